@@ -1,0 +1,26 @@
+import { HttpClient } from '@angular/common/http';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+
+import { AppEnvironment } from '../../../environments/environment';
+import { versionWithoutDots } from './version';
+
+export const DICTIONARY_FOLDER = './assets/i18n/';
+
+/** The cache-buster shared by every dictionary fetched during one run. */
+export function dictionarySuffix(version: string, guid: string): string {
+  return `.json?v=${versionWithoutDots(version)}${guid}`;
+}
+
+/**
+ * Dictionaries go through the HTTP client (and so through the bearer-token interceptor);
+ * the GUID is drawn once per loader, i.e. once per run.
+ */
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  const suffix = dictionarySuffix(AppEnvironment.version, uuidv4());
+  return {
+    getTranslation: (lang: string): Observable<TranslationObject> =>
+      http.get<TranslationObject>(`${DICTIONARY_FOLDER}${lang}${suffix}`),
+  };
+}

@@ -1,0 +1,2 @@
+/** Development mode: console output stays on. */
+export const PRODUCTION = false;

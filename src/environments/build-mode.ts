@@ -1,0 +1,2 @@
+/** Production mode; the development build replaces this file. */
+export const PRODUCTION = true;

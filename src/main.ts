@@ -1,0 +1,25 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+
+import {
+  INSTALLATION_SETTINGS,
+  loadInstallationSettings,
+} from './app/core/settings/installation-settings';
+import { silencePlainLogOutput } from './app/core/startup/console-silencer';
+import { AppModule } from './app/core/startup/app.module';
+import { AppEnvironment } from './environments/environment';
+
+if (AppEnvironment.production) {
+  enableProdMode();
+  silencePlainLogOutput(console);
+}
+
+loadInstallationSettings()
+  .then((settings) =>
+    platformBrowser([{ provide: INSTALLATION_SETTINGS, useValue: settings }]).bootstrapModule(
+      AppModule,
+    ),
+  )
+  // Written as an error: plain log output is silent in production and the page would stay blank
+  // without a trace.
+  .catch((error: unknown) => console.error(error));
