@@ -1,0 +1,86 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage';
+
+/** What the key-value store can keep: texts, numbers, flags, lists and records. */
+export type StoredValue = unknown;
+
+/** The asynchronous backend behind the store (IndexedDB in a browser or web view). */
+export interface KeyValueBackend {
+  get(key: string): Promise<StoredValue>;
+  set(key: string, value: StoredValue): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+  clear(): Promise<unknown>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * Ordered access to a backend: every operation starts only once the ones issued before it
+ * have settled, so a read issued right after an unawaited write sees that write.
+ * A failed operation rejects its own promise and does not block the ones after it.
+ */
+export class OrderedKeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: Promise<KeyValueBackend>) {}
+
+  /** Resolves once the backend is open. */
+  ready(): Promise<void> {
+    return this.enqueue(async () => undefined);
+  }
+
+  get<T = StoredValue>(key: string): Promise<T | null> {
+    return this.enqueue(async (db) => {
+      const value = await db.get(key);
+      return (value ?? null) as T | null;
+    });
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.enqueue(async (db) => {
+      await db.set(key, value);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(async (db) => {
+      await db.remove(key);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.enqueue(async (db) => {
+      await db.clear();
+    });
+  }
+
+  keys(): Promise<string[]> {
+    return this.enqueue((db) => db.keys());
+  }
+
+  /** Every entry, in the backend's key order. */
+  entries(): Promise<[string, StoredValue][]> {
+    return this.enqueue(async (db) => {
+      const keys = await db.keys();
+      const values = await Promise.all(keys.map((key) => db.get(key)));
+      return keys.map((key, i): [string, StoredValue] => [key, values[i]]);
+    });
+  }
+
+  private enqueue<T>(operation: (db: KeyValueBackend) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => this.backend).then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function openIonicStorage(): Promise<KeyValueBackend> {
+  return new Storage({ name: 'signage' }).create();
+}
+
+/** The application's one key-value store (session, base address, theme, page parameter). */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore extends OrderedKeyValueStore {
+  constructor() {
+    super(openIonicStorage());
+  }
+}
