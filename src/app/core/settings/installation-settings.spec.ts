@@ -11,8 +11,16 @@ describe('installation settings', () => {
   });
 
   it.each<[string, (settings: Record<string, unknown>) => void, RegExp]>([
-    ['a missing text', (s) => delete s['uploadServiceOrigin'], /uploadServiceOrigin must be a text/],
-    ['a list holding a number', (s) => (s['logAsEmails'] = ['a@b.c', 3]), /logAsEmails must be a list/],
+    [
+      'a missing text',
+      (s) => delete s['uploadServiceOrigin'],
+      /uploadServiceOrigin must be a text/,
+    ],
+    [
+      'a list holding a number',
+      (s) => (s['logAsEmails'] = ['a@b.c', 3]),
+      /logAsEmails must be a list/,
+    ],
     ['a short cipher key', (s) => (s['passwordCipherKey'] = 'short'), /16 ASCII characters/],
     ['a non-ASCII cipher key', (s) => (s['passwordCipherKey'] = 'éééééééééééééééé'), /16 ASCII/],
     ['no native sign-in record', (s) => delete s['msalNative'], /msalNative must hold/],

@@ -9,8 +9,7 @@ export class AppErrorHandler implements ErrorHandler {
 
   handleError(error: unknown): void {
     console.log(error);
-    // Plain log output is silenced in production; without this the error would vanish.
-    console.error(error);
+    // The hook also writes the error output, which stays on when plain log output is silenced.
     this.utils.handleError(error);
   }
 }

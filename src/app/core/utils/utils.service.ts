@@ -1,13 +1,24 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Observable, from } from 'rxjs';
+
+import { KeyValueStore } from '../storage/key-value-store';
+import { SessionKey } from '../storage/session-keys';
 
 /** Session, settings and user-message service shared by every page. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
+  private readonly keyValueStore = inject(KeyValueStore);
+
+  /** The stored session token once (null when none), then completes. */
+  getToken(): Observable<string | null> {
+    return from(this.keyValueStore.get<string>(SessionKey.AUTH_TOKEN));
+  }
+
   /**
    * Common failure hook of the interceptor, the global error handler and pages.
-   * It accepts any value and deliberately does nothing: callers only rely on its returning.
+   * Accepts any value and never throws; it only records the failure on the error output.
    */
-  handleError(_error?: unknown, _context?: unknown): void {
-    // Intentionally empty: the caller has already reported or logged the failure.
+  handleError(error?: unknown, _context?: unknown): void {
+    console.error(error);
   }
 }
