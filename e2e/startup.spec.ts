@@ -14,7 +14,10 @@ test.describe('start-up of the application', () => {
       ).toBeVisible();
 
       const body = await page.evaluate(() => {
-        const elements = Array.from(document.body.children).map((e) => e.tagName.toLowerCase());
+        // The build adds its scripts and preload hints; the page's own content is app-root alone.
+        const elements = Array.from(document.body.children)
+          .map((e) => e.tagName.toLowerCase())
+          .filter((tag) => tag !== 'script' && tag !== 'link');
         const sheet = (id: string) =>
           (document.getElementById(id) as HTMLLinkElement | null)?.sheet?.disabled ?? null;
         return { elements, light: sheet('theme-light'), dark: sheet('theme-dark') };
@@ -23,6 +26,10 @@ test.describe('start-up of the application', () => {
       expect(body.light).toBe(false);
       // A disabled link has no active sheet at all.
       expect(body.dark).not.toBe(false);
+      const background = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--app-header-background'),
+      );
+      expect(background.trim()).toBe('#ffffff');
     });
   }
 

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerToken } from '../auth/sessions';
+import type { DemoContext } from '../context';
+import { refuse } from '../reply';
+import { sessionRoutes } from './session-routes';
+
+/** One function per area of the server's API; each registers its routes on the prefixed instance. */
+export type ApiArea = (api: FastifyInstance, ctx: DemoContext) => void;
+
+const areas: readonly ApiArea[] = [sessionRoutes];
+
+/** The signage server's API, registered under its prefix. Routes need a session unless marked public. */
+export async function preparationApi(
+  api: FastifyInstance,
+  options: { ctx: DemoContext },
+): Promise<void> {
+  const { ctx } = options;
+  api.decorateRequest('sessionUser', null);
+
+  // preHandler, not onRequest: the body is parsed by then, so the journal shows it even on a 401.
+  api.addHook('preHandler', async (request, reply) => {
+    if (request.routeOptions.config.public) return;
+    const userId = ctx.sessions.userIdFor(bearerToken(request.headers.authorization));
+    const user = userId === undefined ? undefined : ctx.state.userById(userId);
+    if (!user) return refuse(reply, 401, 'Authorization has been denied for this request.');
+    request.sessionUser = user;
+  });
+
+  for (const area of areas) area(api, ctx);
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { resetAll, type DemoContext } from '../context';
+import { refuse, sendJson } from '../reply';
+
+/** Test control: reset, request journal and fault injection. Registered only in test mode. */
+export async function controlApi(
+  app: FastifyInstance,
+  options: { ctx: DemoContext },
+): Promise<void> {
+  const { ctx } = options;
+
+  app.post('/reset', async (_request, reply) => {
+    resetAll(ctx);
+    return reply.code(204).send();
+  });
+
+  app.get('/journal', async (_request, reply) => sendJson(reply, ctx.journal.list()));
+
+  app.delete('/journal', async (_request, reply) => {
+    ctx.journal.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/faults', async (_request, reply) => sendJson(reply, ctx.faults.list()));
+
+  app.post('/faults', async (request, reply) => {
+    const added = ctx.faults.add(request.body);
+    return 'error' in added ? refuse(reply, 400, added.error) : sendJson(reply, added, 201);
+  });
+
+  app.delete('/faults', async (_request, reply) => {
+    ctx.faults.clear();
+    return reply.code(204).send();
+  });
+}

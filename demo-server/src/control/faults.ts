@@ -1,0 +1,100 @@
+export interface FaultRule {
+  readonly id: number;
+  readonly method?: string;
+  /** Path after the service prefix ("/LoginS") or a full path. */
+  readonly path: string;
+  readonly delayMs?: number;
+  readonly status?: number;
+  /** Destroy the connection without a reply. */
+  readonly drop?: boolean;
+  /** Reply with a body that is not valid JSON. */
+  readonly malformed?: boolean;
+  /** Requests left to affect; absent for no limit. */
+  times?: number;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+/** Faults that tests inject into chosen requests, first matching rule wins. */
+export class FaultRules {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+
+  add(input: unknown): FaultRule | { error: string } {
+    const parsed = parseRule(input);
+    if ('error' in parsed) return parsed;
+    const rule: FaultRule = { id: this.nextId++, ...parsed };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /**
+   * The rule for a request, counted as used. `paths` holds the request's full path and, when it
+   * falls under a service prefix, the path after it.
+   */
+  take(method: string, paths: readonly string[]): FaultRule | undefined {
+    const wanted = paths.map((p) => p.toLowerCase());
+    const rule = this.rules.find(
+      (r) =>
+        (r.method === undefined || r.method === method.toUpperCase()) &&
+        wanted.includes(r.path.toLowerCase()),
+    );
+    if (rule?.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    }
+    return rule;
+  }
+
+  list(): readonly FaultRule[] {
+    return this.rules;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}
+
+type RuleInput = Omit<FaultRule, 'id'>;
+
+function parseRule(input: unknown): RuleInput | { error: string } {
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return { error: 'a JSON object is expected' };
+  const { method, path, delayMs, status, drop, malformed, times } = input as Record<
+    string,
+    unknown
+  >;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
+    return { error: 'path must be a path beginning with "/", without a query' };
+  }
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) {
+    return { error: 'method must be an HTTP method name' };
+  }
+  if (delayMs !== undefined && !isIntegerIn(delayMs, 0, MAX_DELAY_MS)) {
+    return { error: `delayMs must be an integer from 0 to ${MAX_DELAY_MS}` };
+  }
+  if (status !== undefined && !isIntegerIn(status, 200, 599))
+    return { error: 'status must be an integer from 200 to 599' };
+  if (drop !== undefined && typeof drop !== 'boolean') return { error: 'drop must be a boolean' };
+  if (malformed !== undefined && typeof malformed !== 'boolean')
+    return { error: 'malformed must be a boolean' };
+  if (times !== undefined && !isIntegerIn(times, 1, Number.MAX_SAFE_INTEGER)) {
+    return { error: 'times must be a positive integer' };
+  }
+  if (delayMs === undefined && status === undefined && !drop && !malformed) {
+    return { error: 'a fault needs delayMs, status, drop or malformed' };
+  }
+  return {
+    path,
+    ...(method !== undefined && { method: method.toUpperCase() }),
+    ...(delayMs !== undefined && { delayMs }),
+    ...(status !== undefined && { status }),
+    ...(drop !== undefined && { drop }),
+    ...(malformed !== undefined && { malformed }),
+    ...(times !== undefined && { times }),
+  } as RuleInput;
+}
+
+function isIntegerIn(value: unknown, min: number, max: number): value is number {
+  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+}

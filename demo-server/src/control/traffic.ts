@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext } from '../context';
+import { API_PREFIX, UPLOAD_PREFIX } from '../prefixes';
+import { refuse } from '../reply';
+import type { FaultRule } from './faults';
+import { redactBody, type JournalEntry } from './journal';
+
+interface Watched {
+  readonly entry: JournalEntry;
+  /** The full path, then the path after its service prefix. */
+  readonly paths: readonly [string, string];
+}
+
+/** Journals every request to the stood-in services and applies injected faults to them. */
+export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
+  const prefixes = [API_PREFIX, UPLOAD_PREFIX, ctx.settings.companionApiPrefix];
+  const watched = new WeakMap<FastifyRequest, Watched>();
+
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?', 1)[0] ?? '';
+    const prefix = prefixes.find((p) => path === p || path.startsWith(`${p}/`));
+    if (prefix === undefined) return;
+    const entry = ctx.journal.record({
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      hasAuthorization: request.headers.authorization !== undefined,
+    });
+    watched.set(request, { entry, paths: [path, path.slice(prefix.length) || '/'] });
+  });
+
+  // Faults come after body parsing so the journal holds the body of a faulted request too,
+  // and before the API's session check so they apply with or without a token.
+  app.addHook('preHandler', async (request, reply) => {
+    const seen = watched.get(request);
+    if (!seen) return;
+    seen.entry.body = redactBody(request.body);
+    const fault = ctx.faults.take(request.method, seen.paths);
+    return fault ? applyFault(fault, request, reply) : undefined;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const seen = watched.get(request);
+    if (seen) seen.entry.status = reply.statusCode;
+  });
+}
+
+async function applyFault(
+  fault: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
+  if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket?.destroy();
+    return reply;
+  }
+  if (fault.malformed) {
+    // Cut off mid-string: any JSON reader fails on it.
+    return reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send('{"Token": "');
+  }
+  if (fault.status !== undefined) return refuse(reply, fault.status, 'Injected fault.');
+  return undefined;
+}

@@ -1,0 +1,62 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { preparationApi } from './api/preparation-api';
+import { companionApi } from './companion/companion-api';
+import { createContext, type DemoContext } from './context';
+import { controlApi } from './control/control-api';
+import { watchTraffic } from './control/traffic';
+import { API_PREFIX, CONTROL_PREFIX, UPLOAD_PREFIX } from './prefixes';
+import type { InstallationSettings } from './settings';
+import { loadSeed, type SeedData } from './state/seed';
+import { staticApp } from './static/static-app';
+import { uploadService } from './upload/upload-service';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** State, sessions and test controls of this server, for tests and stand-in pages. */
+    demo: DemoContext;
+  }
+}
+
+export interface DemoServerOptions {
+  readonly settings: InstallationSettings;
+  /** Directory of the built app. */
+  readonly appDir: string;
+  /** Defaults to the fixtures of demo-server/fixtures. */
+  readonly seed?: SeedData;
+  /** Adds the request journal, fault injection and the control API under /__demo. */
+  readonly testMode?: boolean;
+  /** Key and certificate in PEM; without them the server speaks plain HTTP (tests use inject). */
+  readonly https?: { readonly key: string; readonly cert: string };
+  /** Logs one line per request, without query or headers (they carry tokens). */
+  readonly logRequests?: boolean;
+}
+
+/** The demo server, not yet listening. */
+export function buildServer(options: DemoServerOptions): FastifyInstance {
+  const logger: FastifyServerOptions['logger'] = options.logRequests
+    ? {
+        serializers: {
+          req: (req) => ({ method: req.method, path: (req.url ?? '').split('?', 1)[0] }),
+        },
+      }
+    : false;
+  // Fastify types the instance by server kind; the demo only needs the common interface.
+  const app = (options.https
+    ? Fastify({ logger, https: { key: options.https.key, cert: options.https.cert } })
+    : Fastify({ logger })) as unknown as FastifyInstance;
+
+  const ctx = createContext(
+    options.settings,
+    options.seed ?? loadSeed(),
+    options.testMode ?? false,
+  );
+  app.decorate('demo', ctx);
+
+  if (ctx.testMode) watchTraffic(app, ctx);
+  app.register(preparationApi, { prefix: API_PREFIX, ctx });
+  app.register(uploadService, { prefix: UPLOAD_PREFIX, ctx });
+  app.register(companionApi, { prefix: options.settings.companionApiPrefix, ctx });
+  if (ctx.testMode) app.register(controlApi, { prefix: CONTROL_PREFIX, ctx });
+  app.register(staticApp, { appDir: options.appDir });
+  return app;
+}

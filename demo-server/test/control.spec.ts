@@ -1,0 +1,243 @@
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadSeed } from '../src/state/seed';
+import { API, bearer, encipherAsApp, signIn, testServer } from './support';
+
+let app: FastifyInstance;
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+const addFault = (fault: object) =>
+  app.inject({ method: 'POST', url: '/__demo/faults', payload: fault });
+const journal = async () =>
+  (await app.inject({ method: 'GET', url: '/__demo/journal' })).json<Record<string, unknown>[]>();
+const login = () =>
+  app.inject({
+    method: 'POST',
+    url: `${API}/LoginS`,
+    payload: { command1: 'all@demo.example', command2: encipherAsApp('demo1234') },
+  });
+
+describe('without test mode', () => {
+  it.each([
+    { method: 'POST', url: '/__demo/reset' },
+    { method: 'GET', url: '/__demo/journal' },
+    { method: 'POST', url: '/__demo/faults' },
+  ] as const)('$method $url is not there', async ({ method, url }) => {
+    app = testServer({ testMode: false });
+    const reply = await app.inject({ method, url, ...(method === 'POST' && { payload: {} }) });
+    expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('request journal', () => {
+  it('records API, upload and companion requests, with the password masked', async () => {
+    app = testServer();
+    const token = await signIn(app, 'all@demo.example');
+    await app.inject({
+      method: 'GET',
+      url: `${API}/getUserProfile?guid=x&flag=true`,
+      headers: bearer(token),
+    });
+    await app.inject({
+      method: 'POST',
+      url: `${API}/getUserRights2`,
+      payload: { note: 'no token' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/webvantraUploadAPI/UploadChunk',
+      payload: { part: 1 },
+    });
+    await app.inject({ method: 'GET', url: '/webVantra365API/attendees' });
+    await app.inject({ method: 'GET', url: '/webvantra/mobile/' });
+
+    const entries = await journal();
+    expect(entries).toEqual([
+      {
+        method: 'POST',
+        path: `${API}/LoginS`,
+        query: {},
+        hasAuthorization: false,
+        body: { command1: 'all@demo.example', command2: '[redacted]' },
+        status: 200,
+      },
+      {
+        method: 'GET',
+        path: `${API}/getUserProfile`,
+        query: { guid: 'x', flag: 'true' },
+        hasAuthorization: true,
+        body: null,
+        status: 200,
+      },
+      {
+        method: 'POST',
+        path: `${API}/getUserRights2`,
+        query: {},
+        hasAuthorization: false,
+        body: { note: 'no token' },
+        status: 401,
+      },
+      {
+        method: 'POST',
+        path: '/webvantraUploadAPI/UploadChunk',
+        query: {},
+        hasAuthorization: false,
+        body: { part: 1 },
+        status: 404,
+      },
+      {
+        method: 'GET',
+        path: '/webVantra365API/attendees',
+        query: {},
+        hasAuthorization: false,
+        body: null,
+        status: 404,
+      },
+    ]);
+    expect(JSON.stringify(entries)).not.toContain(encipherAsApp('demo1234'));
+  });
+
+  it('empties on DELETE', async () => {
+    app = testServer();
+    await login();
+    await app.inject({ method: 'DELETE', url: '/__demo/journal' });
+    expect(await journal()).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  it('restores the seed exactly and clears sessions, journal and faults', async () => {
+    app = testServer();
+    const token = await signIn(app, 'all@demo.example');
+    await addFault({ path: '/LoginS', status: 500 });
+    const users = app.demo.state.data.users.users;
+    users[0]!.name = 'Changed';
+    users.pop();
+
+    expect((await app.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(204);
+
+    expect(app.demo.state.data).toEqual(loadSeed());
+    expect(await journal()).toEqual([]);
+    expect((await login()).json()).toHaveProperty('Token');
+    const stale = await app.inject({
+      method: 'GET',
+      url: `${API}/getUserProfile`,
+      headers: bearer(token),
+    });
+    expect(stale.statusCode).toBe(401);
+  });
+});
+
+describe('fault injection', () => {
+  it.each([401, 500])('answers status %i as many times as asked, then normally', async (status) => {
+    app = testServer();
+    await addFault({ path: '/LoginS', status, times: 2 });
+    expect((await login()).statusCode).toBe(status);
+    expect((await login()).statusCode).toBe(status);
+    expect((await login()).json()).toHaveProperty('Token');
+  });
+
+  it('applies to a guarded route even with a valid token, and only to its method', async () => {
+    app = testServer();
+    const token = await signIn(app, 'all@demo.example');
+    await addFault({ method: 'post', path: '/getUserProfile', status: 500 });
+    await addFault({ method: 'GET', path: '/getuserprofile', status: 401 });
+
+    const reply = await app.inject({
+      method: 'GET',
+      url: `${API}/getUserProfile`,
+      headers: bearer(token),
+    });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it('matches a full path, and a relative path under the upload and companion prefixes', async () => {
+    app = testServer();
+    await addFault({ path: `${API}/verifyToken`, status: 503 });
+    await addFault({ path: '/UploadChunk', status: 500 });
+    await addFault({ path: '/attendees', status: 502 });
+
+    expect(
+      (await app.inject({ method: 'POST', url: `${API}/verifyToken?token=x`, payload: {} }))
+        .statusCode,
+    ).toBe(503);
+    expect(
+      (await app.inject({ method: 'POST', url: '/webvantraUploadAPI/UploadChunk', payload: {} }))
+        .statusCode,
+    ).toBe(500);
+    expect(
+      (await app.inject({ method: 'GET', url: '/webVantra365API/attendees' })).statusCode,
+    ).toBe(502);
+  });
+
+  it('sends a body that is not JSON', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', malformed: true });
+    const reply = await login();
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(() => JSON.parse(reply.body)).toThrow();
+  });
+
+  it('holds the reply back for the delay', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', delayMs: 5000 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let settled = false;
+    const pending = login().then((reply) => {
+      settled = true;
+      return reply;
+    });
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect((await pending).json()).toHaveProperty('Token');
+  });
+
+  it('drops the connection without a reply', async () => {
+    app = testServer();
+    await addFault({ path: '/verifyToken', drop: true, times: 1 });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+
+    const outcome = await new Promise<string>((resolve) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port, method: 'POST', path: `${API}/verifyToken?token=x` },
+        (res) => resolve(`status ${res.statusCode}`),
+      );
+      req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+      req.end();
+    });
+    expect(outcome).toBe('ECONNRESET');
+    const [entry] = await journal();
+    expect(entry).toMatchObject({ path: `${API}/verifyToken`, status: null });
+  });
+
+  it.each([
+    { case: 'no path', fault: { status: 500 } },
+    { case: 'a path with a query', fault: { path: '/LoginS?x=1', status: 500 } },
+    { case: 'no effect', fault: { path: '/LoginS' } },
+    { case: 'a status out of range', fault: { path: '/LoginS', status: 99 } },
+    { case: 'a negative delay', fault: { path: '/LoginS', delayMs: -1 } },
+    { case: 'times of zero', fault: { path: '/LoginS', status: 500, times: 0 } },
+    { case: 'drop that is no boolean', fault: { path: '/LoginS', drop: 'yes' } },
+  ])('rejects a fault with $case', async ({ fault }) => {
+    app = testServer();
+    expect((await addFault(fault)).statusCode).toBe(400);
+    expect((await login()).statusCode).toBe(200);
+  });
+
+  it('clears every fault on DELETE', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', status: 500 });
+    await app.inject({ method: 'DELETE', url: '/__demo/faults' });
+    expect((await login()).json()).toHaveProperty('Token');
+  });
+});
