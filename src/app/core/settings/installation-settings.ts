@@ -1,10 +1,9 @@
 import { InjectionToken } from '@angular/core';
 
-/** Registration of the phone's native Microsoft sign-in. */
+/** Registration of the phone's native Microsoft sign-in: a public client, so no secret. */
 export interface NativeMicrosoftSignInSettings {
   readonly clientId: string;
   readonly tenantId: string;
-  readonly clientSecret: string;
   readonly authorityUrl: string;
   /** Application id of the protected API, for the "api://…/api-access" scope. */
   readonly apiApplicationId: string;
@@ -62,7 +61,6 @@ const LIST_KEYS = ['storeSwitchHosts', 'storeSwitchDevOrigins', 'logAsEmails'] a
 const NATIVE_KEYS = [
   'clientId',
   'tenantId',
-  'clientSecret',
   'authorityUrl',
   'apiApplicationId',
 ] as const;
