@@ -19,6 +19,7 @@ export const demoOrigin = `https://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testIgnore: 'support/**',
   outputDir: 'test-results',
   // The demo server's state, journal and faults are shared: journeys run one after another.
   fullyParallel: false,
