@@ -1,0 +1,2 @@
+export { BookingPage } from './booking/booking.page';
+export { BookingPageModule } from './booking/booking.module';

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-database',
+  standalone: false,
+  templateUrl: './database.page.html',
+})
+export class DatabasePage {}

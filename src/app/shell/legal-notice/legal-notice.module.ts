@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
+import { LegalNoticePage } from './legal-notice.page';
+
+/** Loaded on first use. */
+@NgModule({
+  declarations: [LegalNoticePage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: LegalNoticePage }]),
+    ...PAGE_FRAME_IMPORTS,
+  ],
+})
+export class LegalNoticePageModule {}
