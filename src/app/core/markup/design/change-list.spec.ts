@@ -1,0 +1,128 @@
+import {
+  readChangeList,
+  readStoredChangeList,
+  slvSliderServicebase64toxml,
+  slvSliderServiexmltobase64,
+  xmlTagsBuilder,
+} from './change-list';
+import { bytesToBase64 } from './text-codec';
+
+const latin1Base64 = (text: string) =>
+  bytesToBase64(Uint8Array.from(text, (char) => char.charCodeAt(0)));
+const utf8Base64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
+
+describe('slvSliderServicebase64toxml', () => {
+  it.each([
+    [
+      'theme directly inside the list',
+      '<SLVXML><XMLChanges><SLVThemeId>4</SLVThemeId><XMLChange><uniqueID>12</uniqueID><dx>10</dx></XMLChange></XMLChanges></SLVXML>',
+      [
+        { uniqueID: undefined, key: 'SLVThemeId', value: '4' },
+        { uniqueID: '12', key: 'dx', value: '10' },
+      ],
+    ],
+    [
+      'theme in an entry of the id "undefined"',
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>undefined</uniqueID><SLVThemeId>4</SLVThemeId></XMLChange></XMLChanges></SLVXML>',
+      [{ uniqueID: 'undefined', key: 'SLVThemeId', value: '4' }],
+    ],
+    [
+      'font choices whose JSON names uniqueID',
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>7</uniqueID><fontFamilyItems>[{"uniqueID":"7","fontFamily":"Arial"}]</fontFamilyItems></XMLChange></XMLChanges></SLVXML>',
+      [{ uniqueID: '7', key: 'fontFamilyItems', value: '[{"uniqueID":"7","fontFamily":"Arial"}]' }],
+    ],
+    [
+      'an empty value, written both ways',
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>0</uniqueID><back></back><fore/></XMLChange></XMLChanges></SLVXML>',
+      [
+        { uniqueID: '0', key: 'back', value: '' },
+        { uniqueID: '0', key: 'fore', value: '' },
+      ],
+    ],
+    [
+      'a value that holds the word uniqueID',
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>3</uniqueID><newtext>uniqueID / 2</newtext></XMLChange></XMLChanges></SLVXML>',
+      [{ uniqueID: '3', key: 'newtext', value: 'uniqueID / 2' }],
+    ],
+    [
+      'an added object: the root and the keys before the id have no object',
+      '<SLVAdditionalMedias><dx>1</dx><type>addImageObj</type><uniqueID>1001</uniqueID><mediaURL>SLVCloud:/a.png</mediaURL></SLVAdditionalMedias>',
+      [
+        { uniqueID: undefined, key: 'SLVAdditionalMedias', value: '' },
+        { uniqueID: undefined, key: 'dx', value: '1' },
+        { uniqueID: undefined, key: 'type', value: 'addImageObj' },
+        { uniqueID: '1001', key: 'mediaURL', value: 'SLVCloud:/a.png' },
+      ],
+    ],
+  ])('reads %s', (_name, xml, items) => {
+    expect(slvSliderServicebase64toxml(utf8Base64(xml))).toEqual(items);
+  });
+
+  it.each([
+    ['UTF-8', utf8Base64, 'Café 中文 😀'],
+    ['one byte per character, from older writers', latin1Base64, 'Café Noël'],
+  ])('decodes a list stored as %s', (_name, encode, text) => {
+    const xml = `<SLVXML><XMLChanges><XMLChange><uniqueID>1</uniqueID><newtext>${text}</newtext></XMLChange></XMLChanges></SLVXML>`;
+    expect(slvSliderServicebase64toxml(encode(xml))).toEqual([
+      { uniqueID: '1', key: 'newtext', value: text },
+    ]);
+  });
+
+  it('unescapes values and leaves a lone ampersand of an older list as it is', () => {
+    const xml =
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>1</uniqueID><newtext>a &lt;b&gt; &amp;amp; R&D</newtext></XMLChange></XMLChanges></SLVXML>';
+    expect(slvSliderServicebase64toxml(utf8Base64(xml))[0].value).toBe('a <b> &amp; R&D');
+  });
+
+  it.each([[''], [undefined], [null], ['   ']])('reads %j as an empty list', (value) => {
+    expect(slvSliderServicebase64toxml(value)).toEqual([]);
+  });
+
+  it('fails on a text that is not Base64', () => {
+    expect(() => slvSliderServicebase64toxml('not base64!')).toThrow();
+  });
+});
+
+describe('xmlTagsBuilder', () => {
+  it('writes the entries in key order with text forms of the values', () => {
+    expect(
+      xmlTagsBuilder([
+        { uniqueID: 5, dx: 10, isdx: true, back: 'rgb(1, 2, 3)', canvaId: null },
+        { uniqueID: undefined, SLVThemeId: '2' },
+      ]),
+    ).toBe(
+      '<SLVXML><XMLChanges>' +
+        '<XMLChange><uniqueID>5</uniqueID><dx>10</dx><isdx>true</isdx><back>rgb(1, 2, 3)</back><canvaId>null</canvaId></XMLChange>' +
+        '<XMLChange><uniqueID>undefined</uniqueID><SLVThemeId>2</SLVThemeId></XMLChange>' +
+        '</XMLChanges></SLVXML>',
+    );
+  });
+
+  it('puts a list-level theme before the entries', () => {
+    expect(xmlTagsBuilder([{ uniqueID: '1', dx: '2' }], { SLVThemeId: '4' })).toBe(
+      '<SLVXML><XMLChanges><SLVThemeId>4</SLVThemeId><XMLChange><uniqueID>1</uniqueID><dx>2</dx></XMLChange></XMLChanges></SLVXML>',
+    );
+  });
+
+  it('escapes values so that a text cannot forge or split entries', () => {
+    const forged = '</newtext></XMLChange><XMLChange><uniqueID>9</uniqueID><isDeleted>true';
+    const xml = xmlTagsBuilder([{ uniqueID: '1', newtext: forged }]);
+    expect(readChangeList(xml).entries).toEqual([{ uniqueID: '1', newtext: forged }]);
+  });
+
+  it('skips keys that cannot be element names', () => {
+    expect(xmlTagsBuilder([{ uniqueID: '1', 'a b': 'x', '<x>': 'y', ok: 'z' }])).toBe(
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>1</uniqueID><ok>z</ok></XMLChange></XMLChanges></SLVXML>',
+    );
+  });
+});
+
+describe('slvSliderServiexmltobase64', () => {
+  it('stores characters beyond Latin-1 as UTF-8 and reads them back', () => {
+    const xml = xmlTagsBuilder([{ uniqueID: '1', fontFamily: 'Noto Sans 日本', newtext: '€ 😀' }]);
+    const stored = slvSliderServiexmltobase64(xml);
+    expect(readStoredChangeList(stored).entries).toEqual([
+      { uniqueID: '1', fontFamily: 'Noto Sans 日本', newtext: '€ 😀' },
+    ]);
+  });
+});
