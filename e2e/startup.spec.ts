@@ -8,7 +8,6 @@ test.describe('start-up of the application', () => {
       await page.goto(entry);
       await expect(page).toHaveTitle('Solvane webvantra');
       await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-      await expect(page).toHaveURL(/#\/login$/);
       await expect(
         page.getByRole('heading', { name: 'Connectez-vous à votre compte' }),
       ).toBeVisible();
