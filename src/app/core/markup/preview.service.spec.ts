@@ -1,0 +1,106 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { provideRequestLayerTesting } from '../http/testing/request-layer-testing';
+import { encipherAsServer } from '../http/testing/server-cipher';
+import { UtilsService } from '../utils/utils.service';
+import { PreviewService } from './preview.service';
+
+const SERVER = 'https://server.example/webvantraapi/api/PreparationApi';
+const LATO = { fontName: 'Lato', fileURL: 'SLVCloud:/fonts/Lato.ttf' };
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: provideRequestLayerTesting({ stored: { baseURL: SERVER, auth_token: 'T' } }),
+  });
+  return {
+    preview: TestBed.inject(PreviewService),
+    backend: TestBed.inject(HttpTestingController),
+  };
+}
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  vi.unstubAllGlobals();
+  const fakes = URL as unknown as Record<string, unknown>;
+  delete fakes['createObjectURL'];
+  delete fakes['revokeObjectURL'];
+  delete (document as unknown as Record<string, unknown>)['fonts'];
+});
+
+describe('PreviewService readers', () => {
+  it('reads each document by its root', () => {
+    const { preview } = setUp();
+    expect(preview.parseXML('<XMLDesign><PARAMS resy="1920"/></XMLDesign>')).toEqual({
+      PARAMS: { $: { resy: '1920' } },
+    });
+    expect(
+      preview.parseXMLBDD('<XMLDesignBDD><typeDonneesEntree>t</typeDonneesEntree></XMLDesignBDD>'),
+    ).toEqual({ typeDonneesEntree: 't' });
+    expect(preview.parseCoreXML('<XMLDesignTexte><CTXT>w6k=</CTXT></XMLDesignTexte>')).toEqual({
+      XMLDesignTexte: { CTXT: 'w6k=' },
+    });
+    expect(preview.parseXML('<XMLDesignBDD/>')).toBeUndefined();
+  });
+
+  it('deciphers the rights with the installation key', () => {
+    const { preview } = setUp();
+    const xml = '<userRights><name>Hélène</name></userRights>';
+    expect(preview.decodeUserRights(encipherAsServer(xml))).toBe(xml);
+    expect(() => preview.decodeUserRights(encipherAsServer(xml, 'ZZZZZZZZZZZZZZZZ'))).toThrow();
+  });
+});
+
+describe('PreviewService addFontFamily', () => {
+  function fakeFontApis() {
+    const added: { family: string; weight: string }[] = [];
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(
+          readonly family: string,
+          readonly source: string,
+          readonly descriptors: { weight: string },
+        ) {}
+        load = async () => this;
+      },
+    );
+    // jsdom has neither object addresses nor a font set.
+    Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: {
+        add: (face: { family: string; descriptors: { weight: string } }) =>
+          added.push({ family: face.family, weight: face.descriptors.weight }),
+      },
+    });
+    return added;
+  }
+
+  it('downloads the file once through the file stream and adds the face', async () => {
+    const added = fakeFontApis();
+    const { preview, backend } = setUp();
+    const first = preview.addFontFamily({}, LATO);
+    const second = preview.addFontFamily({}, LATO);
+    await settle();
+    backend
+      .expectOne(
+        `${SERVER}/getFile2?fileName=SLVCloud%3A%2Ffonts%2FLato.ttf&thumb=false&nocache=false&guid=`,
+      )
+      .flush(new Blob(['font']));
+    await Promise.all([first, second]);
+    expect(added).toEqual([{ family: 'Lato', weight: 'normal' }]);
+  });
+
+  it('reports a failed download to the failure hook instead of throwing', async () => {
+    fakeFontApis();
+    const { preview, backend } = setUp();
+    const hook = vi.spyOn(TestBed.inject(UtilsService), 'handleError');
+    const loading = preview.addFontFamily({}, LATO);
+    await settle();
+    backend.expectOne(() => true).flush(null, { status: 404, statusText: 'Not Found' });
+    await expect(loading).resolves.toBeUndefined();
+    expect(hook).toHaveBeenLastCalledWith(expect.objectContaining({ status: 404 }), LATO);
+  });
+});
