@@ -15,12 +15,15 @@ export interface DemoContext {
   readonly journal: Journal;
   readonly faults: FaultRules;
   readonly testMode: boolean;
+  /** Root of the server files that "/getFile2" serves. */
+  readonly filesRoot: string;
 }
 
 export function createContext(
   settings: InstallationSettings,
   seed: SeedData,
   testMode: boolean,
+  filesRoot: string,
 ): DemoContext {
   return {
     settings,
@@ -30,6 +33,7 @@ export function createContext(
     journal: new Journal(),
     faults: new FaultRules(),
     testMode,
+    filesRoot,
   };
 }
 

@@ -4,6 +4,7 @@ import { companionApi } from './companion/companion-api';
 import { createContext, type DemoContext } from './context';
 import { controlApi } from './control/control-api';
 import { watchTraffic } from './control/traffic';
+import { defaultFilesDir } from './paths';
 import { API_PREFIX, CONTROL_PREFIX, UPLOAD_PREFIX } from './prefixes';
 import type { InstallationSettings } from './settings';
 import { loadSeed, type SeedData } from './state/seed';
@@ -23,6 +24,8 @@ export interface DemoServerOptions {
   readonly appDir: string;
   /** Defaults to the fixtures of demo-server/fixtures. */
   readonly seed?: SeedData;
+  /** Root of the server files; defaults to demo-server/fixtures/files. */
+  readonly filesDir?: string;
   /** Adds the request journal, fault injection and the control API under /__demo. */
   readonly testMode?: boolean;
   /** Key and certificate in PEM; without them the server speaks plain HTTP (tests use inject). */
@@ -49,6 +52,7 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
     options.settings,
     options.seed ?? loadSeed(),
     options.testMode ?? false,
+    options.filesDir ?? defaultFilesDir,
   );
   app.decorate('demo', ctx);
 

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken } from '../auth/sessions';
 import type { DemoContext } from '../context';
 import { refuse } from '../reply';
+import { fileRoutes } from './file-routes';
 import { sessionRoutes } from './session-routes';
 
 /** One function per area of the server's API; each registers its routes on the prefixed instance. */
 export type ApiArea = (api: FastifyInstance, ctx: DemoContext) => void;
 
-const areas: readonly ApiArea[] = [sessionRoutes];
+const areas: readonly ApiArea[] = [sessionRoutes, fileRoutes];
 
 /** The signage server's API, registered under its prefix. Routes need a session unless marked public. */
 export async function preparationApi(
