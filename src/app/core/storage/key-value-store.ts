@@ -57,6 +57,17 @@ export class OrderedKeyValueStore {
     return this.enqueue((db) => db.keys());
   }
 
+  /**
+   * Removes every key for which the test holds, as one operation in the queue: writes issued
+   * after it are never caught by it.
+   */
+  removeWhere(test: (key: string) => boolean): Promise<void> {
+    return this.enqueue(async (db) => {
+      const keys = await db.keys();
+      for (const key of keys.filter(test)) await db.remove(key);
+    });
+  }
+
   /** Every entry, in the backend's key order. */
   entries(): Promise<[string, StoredValue][]> {
     return this.enqueue(async (db) => {

@@ -10,3 +10,14 @@ export const SessionKey = {
   SESSION_ITEMS: 'sessionItems',
   PARAM: 'param',
 } as const;
+
+/** Keys of the browser's session storage that more than one part of the code reads. */
+export const BrowserSessionKey = {
+  SPECIAL_TYPE: 'specialType',
+  ROOT_USER_EMAIL: 'rootUserEmail',
+  SSO_CONFIG_DATA: 'SSOConfigData',
+  SET_TOKEN_CALL_COUNT: 'setTokenCallCount',
+  MSAL_ID_TOKEN: 'msal.idtoken',
+  /** A customization folder chosen by a page of the same origin. */
+  CUSTOMIZATION: 'customization',
+} as const;
