@@ -1,0 +1,59 @@
+import { base64ToUtf8 } from './base64';
+
+/** Root of the parameter file of link media and of message records. */
+export const KEY_VALUE_ROOT = 'SLVAwesomiumParams';
+
+/** One child of the key/value XML. */
+export interface KeyValueEntry {
+  key: string;
+  value: string;
+}
+
+const ELEMENT_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function unescapeText(text: string): string {
+  // "&amp;" last, so "&amp;lt;" comes back as "&lt;" and not "<".
+  return text.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
+function valueText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The flat key/value XML: one child per own key of each object, in list and insertion order. */
+export function buildKeyValueXml(objects: readonly Record<string, unknown>[]): string {
+  let xml = `<${KEY_VALUE_ROOT}>`;
+  for (const object of objects) {
+    for (const [key, value] of Object.entries(object)) {
+      if (!ELEMENT_NAME.test(key)) throw new Error(`Not an XML element name: ${key}`);
+      xml += `<${key}>${escapeText(valueText(value))}</${key}>`;
+    }
+  }
+  return xml + `</${KEY_VALUE_ROOT}>`;
+}
+
+/** The children of a key/value XML text, in document order. */
+export function readKeyValueXml(xml: string): KeyValueEntry[] {
+  const body = xml.split(`<${KEY_VALUE_ROOT}>`).join('').split(`</${KEY_VALUE_ROOT}>`).join('');
+  const entries: KeyValueEntry[] = [];
+  for (const piece of body.split('<')) {
+    // Closing tags, declarations and comments carry no entry.
+    if (piece === '' || piece.startsWith('/') || piece.startsWith('?') || piece.startsWith('!')) {
+      continue;
+    }
+    const end = piece.indexOf('>');
+    if (end < 0) continue;
+    const key = piece.slice(0, end).replace(/\/$/, '').trim();
+    entries.push({ key, value: unescapeText(piece.slice(end + 1)) });
+  }
+  return entries;
+}
+
+/** The entries of a Base64-carried key/value XML (as kept in record fields). */
+export function readBase64KeyValueXml(base64: string): KeyValueEntry[] {
+  return readKeyValueXml(base64ToUtf8(base64));
+}
