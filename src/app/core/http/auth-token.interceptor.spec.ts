@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { KeyValueStore } from '../storage/key-value-store';
+import { BrowserSessionKey } from '../storage/session-keys';
 import { UtilsService } from '../utils/utils.service';
-import { ID_TOKEN_MARKER } from './bearer-scope';
 import { RequestLayerOptions, provideRequestLayerTesting } from './testing/request-layer-testing';
 
 const SERVER = 'https://server.example/webvantraapi/api/PreparationApi';
@@ -93,7 +93,7 @@ describe('AuthTokenInterceptor: who gets the stored token', () => {
       sent: null,
     },
   ])('$case → $sent', async ({ url, marker, native, sent }) => {
-    if (marker !== undefined) sessionStorage.setItem(ID_TOKEN_MARKER, marker);
+    if (marker !== undefined) sessionStorage.setItem(BrowserSessionKey.MSAL_ID_TOKEN, marker);
     const { http, backend } = setUp({ stored: SIGNED_IN, native });
     http.get(url).subscribe();
     await settle();
@@ -188,7 +188,7 @@ describe('AuthTokenInterceptor: failures', () => {
   });
 
   it('passes a failed companion API call to the caller only', async () => {
-    sessionStorage.setItem(ID_TOKEN_MARKER, 'log-as');
+    sessionStorage.setItem(BrowserSessionKey.MSAL_ID_TOKEN, 'log-as');
     const { http, backend, utils } = setUp({ stored: SIGNED_IN });
     const hook = vi.spyOn(utils, 'handleError');
     const reply = firstValueFrom(

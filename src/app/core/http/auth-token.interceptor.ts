@@ -4,16 +4,16 @@ import { Observable, catchError, defer, firstValueFrom, switchMap, throwError } 
 
 import { INSTALLATION_SETTINGS } from '../settings/installation-settings';
 import { BrowserStorage } from '../storage/browser-storage';
+import { BrowserSessionKey } from '../storage/session-keys';
+import { IS_NATIVE_MOBILE } from '../utils/platform/native-platform';
 import { UtilsService } from '../utils/utils.service';
 import {
-  ID_TOKEN_MARKER,
   isBareEndpoint,
   isCompanionAddress,
   mayCarryStoredToken,
   originOf,
   parseAddress,
 } from './bearer-scope';
-import { IS_NATIVE_SHELL } from './native-shell';
 import { StoredAddresses } from './stored-addresses';
 
 /**
@@ -27,7 +27,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
   private readonly stored = inject(StoredAddresses);
   private readonly session = inject(BrowserStorage).session;
   private readonly settings = inject(INSTALLATION_SETTINGS);
-  private readonly native = inject(IS_NATIVE_SHELL);
+  private readonly native = inject(IS_NATIVE_MOBILE);
   private readonly document = inject(DOCUMENT);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -48,7 +48,8 @@ export class AuthTokenInterceptor implements HttpInterceptor {
     return (
       !this.native &&
       isCompanionAddress(address, originOf(this.settings.devApiOrigin, this.document.baseURI)) &&
-      this.session.get(ID_TOKEN_MARKER) !== null
+      // Set once the login page has opened, or by a Microsoft sign-in.
+      this.session.get(BrowserSessionKey.MSAL_ID_TOKEN) !== null
     );
   }
 

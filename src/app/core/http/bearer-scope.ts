@@ -1,6 +1,3 @@
-/** Session storage entry set once the login page has opened or a Microsoft sign-in ran. */
-export const ID_TOKEN_MARKER = 'msal.idtoken';
-
 // The word that every address of the companion API carries in its path.
 const COMPANION_SEGMENT = 'webvantra365api';
 // Endpoints that must go without the stored token: the token check carries its token in the

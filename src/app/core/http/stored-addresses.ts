@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { BrowserStorage } from '../storage/browser-storage';
 import { KeyValueStore } from '../storage/key-value-store';
+import { RightsStore } from '../storage/rights-store';
 import { SessionKey } from '../storage/session-keys';
-import { IS_NATIVE_SHELL } from './native-shell';
 
 /** The stored right that holds the signed-in user's guid. */
 export const GUID_RIGHT = 'guid';
@@ -21,7 +21,7 @@ function presentText(value: unknown): string | undefined {
 export class StoredAddresses {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly browserStorage = inject(BrowserStorage);
-  private readonly native = inject(IS_NATIVE_SHELL);
+  private readonly rights = inject(RightsStore);
 
   /** The selected server's base address: the key-value store, else the browser's local storage. */
   async serverBase(): Promise<string | undefined> {
@@ -31,9 +31,8 @@ export class StoredAddresses {
 
   /** The signed-in user's guid as the stored rights hold it now, "" when there is none. */
   async userGuid(): Promise<string> {
-    const raw = this.native
-      ? await this.keyValueStore.get(GUID_RIGHT)
-      : this.browserStorage.session.get(GUID_RIGHT);
-    return presentText(raw) ?? '';
+    const guid = await this.rights.get(GUID_RIGHT);
+    // An absent right reads back as the text "null".
+    return guid === null ? '' : (presentText(String(guid)) ?? '');
   }
 }

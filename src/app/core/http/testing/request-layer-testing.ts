@@ -16,8 +16,8 @@ import {
 } from '../../storage/key-value-store';
 import { SessionKey } from '../../storage/session-keys';
 import { UtilsService } from '../../utils/utils.service';
+import { IS_NATIVE_MOBILE } from '../../utils/platform/native-platform';
 import { AuthTokenInterceptor } from '../auth-token.interceptor';
-import { IS_NATIVE_SHELL } from '../native-shell';
 
 /** The settings the app ships with, as the request layer sees them. */
 export const SHIPPED_SETTINGS: InstallationSettings = parseInstallationSettings(settingsFile);
@@ -73,7 +73,7 @@ export function provideRequestLayerTesting(
     provideHttpClientTesting(),
     { provide: KeyValueStore, useValue: new OrderedKeyValueStore(Promise.resolve(backend)) },
     { provide: INSTALLATION_SETTINGS, useValue: { ...SHIPPED_SETTINGS, ...options.settings } },
-    { provide: IS_NATIVE_SHELL, useValue: options.native ?? false },
+    { provide: IS_NATIVE_MOBILE, useValue: options.native ?? false },
     { provide: UtilsService, useClass: RequestLayerUtils },
   ];
 }
