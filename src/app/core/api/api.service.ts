@@ -13,6 +13,9 @@ import {
   ParameterTypesCatalogue,
   ServerListConfig,
 } from '../config/shipped-files.model';
+import { GenericCommandRequest } from '../models/generic-command-request';
+import { SessionEndpoints } from './session-endpoints';
+import { LoginReply, MasterUserEntry, UserRightsRecord } from './session.model';
 
 /**
  * The signage server's API client: one method per endpoint, plus the page parameter and the
@@ -95,4 +98,55 @@ export class ApiService {
   }
 
   // --- server endpoints ---
+  private readonly sessionEndpoints = inject(SessionEndpoints);
+
+  /** Password sign-in with the e-mail and the password cipher text. */
+  LoginS(email: string, cipherText: string): Promise<LoginReply | undefined> {
+    return this.sessionEndpoints.loginS(email, cipherText);
+  }
+
+  /** Exchanges the token of the ADFS sign-in page for a session. */
+  login2(ssoToken: string): Promise<LoginReply | undefined> {
+    return this.sessionEndpoints.login2(ssoToken);
+  }
+
+  /** Exchanges the employee guid of a Microsoft sign-in for a session. */
+  login3(guid: string, userName: string, type: number | string): Promise<LoginReply | undefined> {
+    return this.sessionEndpoints.login3(guid, userName, type);
+  }
+
+  /** Public sign-in; the caller has percent-encoded `command1`. */
+  publicLogin(request: GenericCommandRequest): Promise<LoginReply | undefined> {
+    return this.sessionEndpoints.publicLogin(request);
+  }
+
+  /** The server's verdict on the stored token (0 means it is no longer valid). */
+  verifyToken(): Promise<unknown> {
+    return this.sessionEndpoints.verifyToken(() => this.getGoogleData());
+  }
+
+  /** The users a master user may continue as. */
+  getMasterUserList(): Promise<MasterUserEntry[] | undefined> {
+    return this.sessionEndpoints.getMasterUserList();
+  }
+
+  /** The signed-in user's rights as a one-entry list; the new token while it is not stored. */
+  getUserRights(token?: string): Promise<UserRightsRecord[] | undefined> {
+    return this.sessionEndpoints.getUserRights(token);
+  }
+
+  /** The user's customization folder name. */
+  getUserProfile(token?: string): Promise<string | undefined> {
+    return this.sessionEndpoints.getUserProfile(token);
+  }
+
+  /** The stored base address of the selected server. */
+  getBaseurl(): Promise<string | null> {
+    return this.sessionEndpoints.getBaseurl();
+  }
+
+  /** The stored session token. */
+  getHeader(): Promise<string | null> {
+    return this.sessionEndpoints.getHeader();
+  }
 }
