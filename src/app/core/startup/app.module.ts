@@ -4,9 +4,16 @@ import {
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { MSAL_INSTANCE } from '@azure/msal-angular';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
@@ -14,6 +21,8 @@ import { AppComponent, LoginPageModule } from '../../shell';
 import { AuthTokenInterceptor } from '../http/auth-token.interceptor';
 import { appRoutes } from '../routing/app-routes';
 import { IDENTITY_CLIENT_PROVIDERS } from '../sso/identity-client.providers';
+import { MsalUserService } from '../sso/msal-user.service';
+import { KeyValueStore } from '../storage/key-value-store';
 import { AppErrorHandler } from './app-error-handler';
 import { createTranslateLoader } from './translate-loader';
 
@@ -39,6 +48,15 @@ import { createTranslateLoader } from './translate-loader';
       lang: 'fr',
     }),
     ...IDENTITY_CLIENT_PROVIDERS,
+    MsalUserService,
+    provideAppInitializer(() => {
+      // The identity client reads its configuration before the first page; the key-value
+      // store starts opening (the root component waits for it).
+      inject(MSAL_INSTANCE);
+      inject(KeyValueStore)
+        .ready()
+        .catch((error: unknown) => console.error(error));
+    }),
   ],
   bootstrap: [AppComponent],
 })
