@@ -1,17 +1,295 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { AlertOptions, LoadingController, ToastOptions } from '@ionic/angular';
 import { Observable, from } from 'rxjs';
 
+import { AppEnvironment } from '../../../environments/environment';
+import { capitalize } from '../config/customization-folder';
+import { CustomizationConfig } from '../config/shipped-files.model';
 import { KeyValueStore } from '../storage/key-value-store';
+import { RightValue } from '../storage/right-value';
 import { SessionKey } from '../storage/session-keys';
+import { DataGridTexts } from './messages/data-grid-texts';
+import { HEADER_BACKGROUND_STYLE } from './messages/message-keys';
+import { PageChannels, SideMenuMessage } from './messages/page-channels';
+import { UserMessages } from './messages/user-messages';
+import { IS_NATIVE_MOBILE } from './platform/native-platform';
+import { GrantedSection } from './rights/permissions';
+import { UserRightsRecord } from './rights/user-rights-record.model';
+import { UserSession } from './session/user-session';
+import { AppSettings } from './settings/app-settings';
+import { LNG_KEY } from './settings/language';
+import { UserType, UserTypeState } from './settings/user-type';
 
 /** Session, settings and user-message service shared by every page. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly keyValueStore = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
+  private readonly session = inject(UserSession);
+  private readonly channels = inject(PageChannels);
+  private readonly userTypeState = inject(UserTypeState);
+
+  // Resolved on first use: the failure hook must work before translations and settings exist.
+  private get settings(): AppSettings {
+    return this.injector.get(AppSettings);
+  }
+  private get messages(): UserMessages {
+    return this.injector.get(UserMessages);
+  }
+
+  readonly isNativeMobile: boolean = inject(IS_NATIVE_MOBILE);
+  readonly storage: KeyValueStore = this.keyValueStore;
+  readonly HAS_LOGGED_IN = SessionKey.HAS_LOGGED_IN;
+  readonly VERSION = AppEnvironment.version;
+  readonly LNG_KEY = LNG_KEY;
+  readonly HeaderBackgroundStyle = HEADER_BACKGROUND_STYLE;
+  readonly LoadingCtrl = inject(LoadingController);
+  readonly messageSource = this.channels.messageSource;
+  readonly currentMessage: Observable<SideMenuMessage | null> = this.channels.currentMessage;
+  readonly commandMediaType$ = this.channels.commandMediaType$;
+  readonly isPublicLogin$ = this.channels.isPublicLogin$;
+  readonly userTypeChanged$ = this.channels.userTypeChanged$;
+
+  /** Set by the preview while the media library picks an image for it. */
+  get isFromPreview(): boolean {
+    return this.channels.isFromPreview;
+  }
+  set isFromPreview(value: boolean) {
+    this.channels.isFromPreview = value;
+  }
+
+  /** The current user type (a customization folder name or a sign-in code). */
+  get userType(): UserType {
+    return this.userTypeState.value;
+  }
+  set userType(value: UserType) {
+    this.userTypeState.value = value;
+  }
+
+  // --- session and stored rights ---
+
+  /** True exactly when the stored login flag is the boolean true. */
+  isLoggedIn(): Promise<boolean> {
+    return this.session.isLoggedIn();
+  }
+
+  /** Opens the session; completes once "user:login" has been dispatched. */
+  login(token: string, email: string, password: string, userType: UserType): Promise<void> {
+    return this.session.login(token, email, password, userType);
+  }
 
   /** The stored session token once (null when none), then completes. */
   getToken(): Observable<string | null> {
     return from(this.keyValueStore.get<string>(SessionKey.AUTH_TOKEN));
+  }
+
+  /** Removes the stored session token. */
+  removeToken(): Promise<void> {
+    return this.session.removeToken();
+  }
+
+  /** [stored e-mail, password text of this session]; either may be null. */
+  getUserloginDetails(): Promise<[string | null, string | null]> {
+    return this.session.getUserloginDetails();
+  }
+
+  /** Ends the session; completes once "user:logout" has been dispatched. */
+  Logout(): Promise<void> {
+    return this.session.logout();
+  }
+
+  /** Issues the removal of the user's details without waiting. */
+  clearUserDetails(): void {
+    this.session.clearUserDetails();
+  }
+
+  /** Forgets the user's rights, navigation state and caches; call before switching users. */
+  forgetUserData(): void {
+    this.session.forgetUserData();
+  }
+
+  /** A stored right read back as text, number or flag; the text "null" when absent. */
+  getStoredRight(key: string): Promise<RightValue> {
+    return this.session.getStoredRight(key);
+  }
+
+  /** Writes a stored right (at once in a browser). */
+  setRight(key: string, value: unknown): Promise<void> {
+    return this.session.setRight(key, value);
+  }
+
+  /** Removes a stored right (at once in a browser). */
+  clearItem(key: string): Promise<void> {
+    return this.session.clearItem(key);
+  }
+
+  /** Removes a stored right without waiting. */
+  clearStoredRight(key: string): void {
+    this.session.clearItem(key).catch((error: unknown) => this.handleError(error));
+  }
+
+  /** Writes to the key-value store through the one-entry cache; resolves true once written. */
+  store(key: string, value: unknown): Promise<true> {
+    return this.session.storeItem(key, value);
+  }
+
+  /** Reads through the one-entry cache, else from the key-value store. */
+  getStoredItem<T = unknown>(key: string): Promise<T | null> {
+    return this.session.getStoredItem<T>(key);
+  }
+
+  /** Copies the server's rights record into the stored rights without waiting. */
+  storeUserRights(record: UserRightsRecord): void {
+    this.session.storeUserRights(record);
+  }
+
+  /** The granted sections, in the order databases, booking, players, emergency, media library. */
+  getPermissionCount(): Promise<GrantedSection[]> {
+    return this.session.getPermissionCount();
+  }
+
+  /** The media library section's combined right. */
+  getPermissionMediaButton(): Promise<RightValue> {
+    return this.session.getPermissionMediaButton();
+  }
+
+  /** Snapshots the session storage under "sessionItems", credentials left out. */
+  stringifyAllSessionVars(): void {
+    this.session.stringifyAllSessionVars();
+  }
+
+  /** Puts the "sessionItems" snapshot back, leaving the identity clients' entries in place. */
+  restoreSessionVars(): Promise<void> {
+    return this.session.restoreSessionVars();
+  }
+
+  // --- server configuration, customization, language and theme ---
+
+  /** Stores the build's server base address unless one is stored already. */
+  setServerConfigs(): Promise<void> {
+    return this.settings.setServerConfigs();
+  }
+
+  /** The current user type's customization settings, or false without a file. */
+  getConfig(): Promise<CustomizationConfig | false> {
+    return this.settings.getConfig();
+  }
+
+  /** The stored user type, "default" when none. */
+  getUserType(): Promise<UserType> {
+    return this.userTypeState.read();
+  }
+
+  /** Sets the user type and stores it without waiting. */
+  setUserType(value: UserType): void {
+    this.userTypeState.set(value);
+  }
+
+  /** "" for a non-text, "default" unchanged, else the first letter upper-cased. */
+  capitalize(value: unknown): string {
+    return capitalize(value);
+  }
+
+  /** The stored login provider, null when none. */
+  getLoginProvider(): Promise<string | null> {
+    return this.settings.getLoginProvider();
+  }
+
+  /** Stores the login provider. */
+  setLoginProvider(value: string): Promise<void> {
+    return this.settings.setLoginProvider(value);
+  }
+
+  /** Removes the stored login provider. */
+  removeLoginProvider(): Promise<void> {
+    return this.settings.removeLoginProvider();
+  }
+
+  /** The stored theme choice, null when none. */
+  isDarkMode(): Promise<boolean | null> {
+    return this.settings.isDarkMode();
+  }
+
+  /** Stores the theme choice. */
+  setDarkMode(value: boolean): Promise<void> {
+    return this.settings.setDarkMode(value);
+  }
+
+  /** Switches the page to the dark or light style sheet and stores the choice. */
+  applyTheme(dark: boolean): Promise<void> {
+    return this.settings.applyTheme(dark);
+  }
+
+  /** Applies the stored language, "fr" when none. */
+  getDefaultLanguage(): Promise<void> {
+    return this.settings.getDefaultLanguage();
+  }
+
+  /** Switches the translations and stores the language. */
+  setLanguage(lang: string): void {
+    this.settings.setLanguage(lang);
+  }
+
+  /** The identity platform's token seen during this run, or null. */
+  getSSOToken(): string | null {
+    return this.settings.getSSOToken();
+  }
+
+  // --- messages to the user and page channels ---
+
+  /** Creates and shows a toast. */
+  CreateAndPresentToast(options: ToastOptions): Promise<void> {
+    return this.messages.createAndPresentToast(options);
+  }
+
+  /** Creates a toast for the caller to show and dismiss. */
+  CreateToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.messages.createToast(options);
+  }
+
+  /** Shows the options as an error toast (3000 ms unless a duration is given). */
+  ErrorToast(options: ToastOptions): Promise<void> {
+    return this.messages.errorToast(options);
+  }
+
+  /** Creates and shows an alert. */
+  PresentAlert(options: AlertOptions): Promise<void> {
+    return this.messages.presentAlert(options);
+  }
+
+  /** Dismisses the top-most loading overlay, if any. */
+  DissmisLoader(): void {
+    this.messages.dismissLoader();
+  }
+
+  /** Tells the user the connection is lost. */
+  ShowNetworkToast(): Promise<void> {
+    return this.messages.showNetworkToast();
+  }
+
+  /** Asks whether to leave the application (only the phone shell can). */
+  ExitApp(): Promise<void> {
+    return this.messages.exitApp();
+  }
+
+  /** Replaces a logo that failed to load by the default one. */
+  logoErrorHandler(event: Event | null | undefined): void {
+    this.messages.logoErrorHandler(event);
+  }
+
+  /** The data grid's locale and texts in the current language, for a grid page to apply. */
+  setI18nDatagrid(): Observable<DataGridTexts> {
+    return this.messages.dataGridTexts();
+  }
+
+  /** Opens a web address in a new window, or tells the user it is invalid. */
+  openUrl(address: string | null | undefined): Promise<void> {
+    return this.messages.openUrl(address);
+  }
+
+  /** Publishes a side-menu message for the root component. */
+  changeMessage(message: SideMenuMessage): void {
+    this.channels.messageSource.next(message);
   }
 
   /**

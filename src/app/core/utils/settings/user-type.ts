@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DEFAULT_FOLDER } from '../../config/customization-folder';
+import { KeyValueStore } from '../../storage/key-value-store';
+import { SessionKey } from '../../storage/session-keys';
+
+/** A customization folder name, or a code a sign-in path gave. */
+export type UserType = string | number;
+
+/** "0", 0 and the empty text mean no user type: the default customization. */
+function isNoUserType(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === '0' || value === 0;
+}
+
+/** The current user type, kept in memory and in the key-value store. */
+@Injectable({ providedIn: 'root' })
+export class UserTypeState {
+  private readonly store = inject(KeyValueStore);
+
+  private current?: UserType;
+
+  /** The current user type; "default" until one is set. */
+  get value(): UserType {
+    return this.current ?? DEFAULT_FOLDER;
+  }
+  set value(value: UserType) {
+    this.current = value;
+  }
+
+  /** Sets the user type; the stored copy is written without waiting. */
+  set(value: UserType): void {
+    this.value = value;
+    this.store.set(SessionKey.USER_TYPE, value).catch((error: unknown) => console.error(error));
+  }
+
+  /** The stored user type (which becomes the current one), or "default" when there is none. */
+  async read(): Promise<UserType> {
+    try {
+      const stored = await this.store.get(SessionKey.USER_TYPE);
+      if (isNoUserType(stored) || (typeof stored !== 'string' && typeof stored !== 'number')) {
+        return DEFAULT_FOLDER;
+      }
+      this.value = stored;
+      return stored;
+    } catch (error: unknown) {
+      console.error(error);
+      return DEFAULT_FOLDER;
+    }
+  }
+}
