@@ -17,9 +17,10 @@ import { MSAL_INSTANCE } from '@azure/msal-angular';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
-import { AppComponent, LoginPageModule } from '../../shell';
+import { AppComponent } from '../../shell';
 import { AuthTokenInterceptor } from '../http/auth-token.interceptor';
 import { appRoutes } from '../routing/app-routes';
+import { EAGER_PAGE_MODULES } from '../routing/eager-pages';
 import { IDENTITY_CLIENT_PROVIDERS } from '../sso/identity-client.providers';
 import { MsalUserService } from '../sso/msal-user.service';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -31,7 +32,7 @@ import { createTranslateLoader } from './translate-loader';
   imports: [
     BrowserModule,
     RouterModule.forRoot(appRoutes, { useHash: true }),
-    LoginPageModule,
+    ...EAGER_PAGE_MODULES,
     IonApp,
     IonRouterOutlet,
   ],

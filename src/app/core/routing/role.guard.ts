@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+
+import { ApiService } from '../api/api.service';
+import { UtilsService } from '../utils/utils.service';
+import type { RouteRole } from './app-routes';
+import { decideSectionAccess, emergencyValue, mediaValue } from './section-access';
+
+/** Opens the routes of the five sections to the users whose rights grant them. */
+@Injectable({ providedIn: 'root' })
+export class RoleGuard implements CanActivate {
+  private readonly utils = inject(UtilsService);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+
+  /** Allows the route, redirects to the user's only section, or refuses in place. */
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+    try {
+      if (!(await this.utils.isLoggedIn()) || !(await this.api.getHeader())) {
+        return this.router.parseUrl('');
+      }
+      const right = (key: string) => this.utils.getStoredRight(key);
+      const booking = await right('bookingButton');
+      const database = await right('databaseButton');
+      const players = await right('everyWhereButton');
+      const emergency = emergencyValue(
+        await right('databaseEmergencyId'),
+        await right('emergencyMessageCanUse'),
+      );
+      const media = mediaValue(
+        await right('mediaLibraryButton'),
+        await right('mediaLibraryCanUse'),
+      );
+
+      const role = route.data['role'] as RouteRole | undefined;
+      const decision = decideSectionAccess(role, { booking, database, players, emergency, media });
+      if (decision.allow) return true;
+      return decision.redirectTo === null ? false : this.router.parseUrl(decision.redirectTo);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import type { RightValue } from '../storage/right-value';
+import type { RouteRole } from './app-routes';
+
+/** The five section values as the role guard reads them from the stored rights. */
+export interface SectionValues {
+  booking: RightValue;
+  database: RightValue;
+  players: RightValue;
+  emergency: RightValue;
+  media: RightValue;
+}
+
+/** What the guard does: open the route, send the user to another one, or refuse in place. */
+export type AccessDecision = { allow: true } | { allow: false; redirectTo: string | null };
+
+/**
+ * A value is present unless it is false, 0, empty or no value. A missing right reads back as
+ * the text "null" and is not present either: access is denied by default.
+ */
+export function isPresent(value: RightValue): boolean {
+  return value !== false && value !== 0 && value !== '' && value !== null && value !== 'null';
+}
+
+/** Granted means the right is on: true or the number 1. */
+export function isGranted(value: RightValue): boolean {
+  return value === true || value === 1;
+}
+
+/** Emergency counts only when its database exists ("0" means none). */
+export function emergencyValue(emergencyId: RightValue, canUse: RightValue): RightValue {
+  return emergencyId === 0 || emergencyId === '0' ? false : canUse;
+}
+
+/** The media library needs its tile right; when that is present, its use right decides. */
+export function mediaValue(button: RightValue, canUse: RightValue): RightValue {
+  return isPresent(button) ? canUse : button;
+}
+
+/** The role guard's decision for a route of the given role. */
+export function decideSectionAccess(
+  role: RouteRole | undefined,
+  values: SectionValues,
+): AccessDecision {
+  const booking = isPresent(values.booking);
+  const database = isPresent(values.database);
+  const players = isPresent(values.players);
+  const media = isPresent(values.media);
+  const granted = [
+    values.booking,
+    values.database,
+    values.players,
+    values.emergency,
+    values.media,
+  ].filter(isGranted).length;
+
+  if (
+    (role === 'booking' && booking) ||
+    (role === 'database' && database) ||
+    (role === 'EveryWhere' && players) ||
+    granted >= 2 ||
+    (!booking && !database && !players && !media)
+  ) {
+    return { allow: true };
+  }
+
+  const only = (section: boolean, ...others: boolean[]) => section && others.every((o) => !o);
+  if (only(media, booking, database, players)) {
+    // A media-library-only user has the library and the home page, nothing else.
+    return role === 'home' || role === 'images'
+      ? { allow: true }
+      : { allow: false, redirectTo: 'images' };
+  }
+  if (only(database, booking, players, media)) return { allow: false, redirectTo: 'database' };
+  if (only(booking, database, players, media)) return { allow: false, redirectTo: 'booking' };
+  if (only(players, database, booking, media)) return { allow: false, redirectTo: 'every-where' };
+  return { allow: false, redirectTo: null };
+}
