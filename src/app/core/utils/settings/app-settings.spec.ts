@@ -79,6 +79,7 @@ describe('user type and customization', () => {
     [0, 'default', 'default'],
     ['', 'default', 'default'],
     [null, 'default', 'default'],
+    ['null', 'default', 'default'],
     ['00', '00', '00'],
     ['5', '5', '5'],
     ['Kelvo', 'Kelvo', 'Kelvo'],

@@ -7,9 +7,16 @@ import { SessionKey } from '../../storage/session-keys';
 /** A customization folder name, or a code a sign-in path gave. */
 export type UserType = string | number;
 
-/** "0", 0 and the empty text mean no user type: the default customization. */
+/** "0", 0, the empty text and a stored "null" mean no user type: the default customization. */
 function isNoUserType(value: unknown): boolean {
-  return value === null || value === undefined || value === '' || value === '0' || value === 0;
+  return (
+    value === null ||
+    value === undefined ||
+    value === '' ||
+    value === '0' ||
+    value === 0 ||
+    value === 'null'
+  );
 }
 
 /** The current user type, kept in memory and in the key-value store. */
