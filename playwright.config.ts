@@ -15,7 +15,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 8444);
-export const demoOrigin = `https://localhost:${port}`;
+// Journeys run on a real-looking host name: the app treats "localhost" addresses as development.
+const host = 'signage.test';
+export const demoOrigin = `https://${host}:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,6 +36,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
+        `--host-resolver-rules=MAP ${host} 127.0.0.1`,
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',
@@ -45,7 +48,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node --import tsx demo-server/src/main.ts',
-    url: `${demoOrigin}/webvantra/mobile/`,
+    url: `https://localhost:${port}/webvantra/mobile/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,0 +1,73 @@
+import { APIRequestContext, expect } from '@playwright/test';
+import { createCipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Port of the demo server that Playwright starts for the journeys. */
+export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 8444);
+
+/**
+ * Node-side calls (control API, API sign-in) go to localhost: only the browser maps the
+ * journeys' host name, Node's resolver does not know it.
+ */
+export const serverOrigin = `https://localhost:${E2E_PORT}`;
+export const apiBase = `${serverOrigin}/webvantraapi/api/PreparationApi`;
+
+/** A journal entry of the demo server's test control API. */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  hasAuthorization: boolean;
+  body: unknown;
+  status: number | null;
+}
+
+/** A fault rule of the demo server's test control API. */
+export interface Fault {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  drop?: boolean;
+  malformed?: boolean;
+  times?: number;
+}
+
+/** Puts the demo server back to its seed: data, sessions, journal and faults. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${serverOrigin}/__demo/reset`)).status()).toBe(204);
+}
+
+export async function readJournal(request: APIRequestContext): Promise<JournalEntry[]> {
+  return (await request.get(`${serverOrigin}/__demo/journal`)).json();
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  expect((await request.post(`${serverOrigin}/__demo/faults`, { data: fault })).status()).toBe(201);
+}
+
+const settings = JSON.parse(
+  readFileSync(path.resolve(__dirname, '..', '..', 'src', 'assets', 'settings.json'), 'utf8'),
+) as { passwordCipherKey: string };
+
+/** The password as the sign-in sends it: AES-128-CBC, key and IV the shared setting, Base64. */
+export function encipherPassword(password: string): string {
+  const key = Buffer.from(settings.passwordCipherKey, 'utf8');
+  const cipher = createCipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** Signs a demo user in through the API and returns the session token. */
+export async function signInThroughApi(
+  request: APIRequestContext,
+  email: string,
+  password = 'demo1234',
+): Promise<string> {
+  const reply = await request.post(`${apiBase}/LoginS`, {
+    data: { command1: email, command2: encipherPassword(password) },
+  });
+  const body = (await reply.json()) as { Token?: string };
+  expect(body.Token, `sign-in of ${email}`).toBeTruthy();
+  return body.Token as string;
+}
