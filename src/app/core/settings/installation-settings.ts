@@ -58,12 +58,7 @@ const TEXT_KEYS = [
   'PlaystoreUrl',
 ] as const;
 const LIST_KEYS = ['storeSwitchHosts', 'storeSwitchDevOrigins', 'logAsEmails'] as const;
-const NATIVE_KEYS = [
-  'clientId',
-  'tenantId',
-  'authorityUrl',
-  'apiApplicationId',
-] as const;
+const NATIVE_KEYS = ['clientId', 'tenantId', 'authorityUrl', 'apiApplicationId'] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
