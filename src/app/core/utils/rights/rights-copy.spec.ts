@@ -1,3 +1,4 @@
+import type { RightsChildren } from '../../api/session.model';
 import { RightWrite, rightsCopy } from './rights-copy';
 import { UserRightsRecord } from './user-rights-record.model';
 
@@ -102,7 +103,8 @@ describe('rightsCopy', () => {
   it.each<[string, UserRightsRecord['databaseModelsAttachedLevels'], string]>([
     ['one child', { int: '12' }, '12'],
     ['two children', { int: ['12', '14'] }, '12,14'],
-    ['children read as numbers', { int: [12, 14] }, '12,14'],
+    // The reader keeps texts, but a number slipping through must still join the same way.
+    ['children read as numbers', { int: [12, 14] } as unknown as RightsChildren, '12,14'],
     ['an empty element', '', ''],
     ['an element without its children', {}, ''],
   ])('joins the model levels of %s', (_case, element, stored) => {
