@@ -124,6 +124,8 @@ export class ChangeListWriter {
     keys: readonly string[],
     pageItems: readonly PageItem[] | undefined,
     designRecords: readonly LoadedDesignRecord[] | undefined,
+    _headerFields?: unknown,
+    _debug?: unknown,
   ): string {
     let loadedXml: string;
     try {

@@ -21,7 +21,7 @@ describe('parseCMD', () => {
     ['x#DAJy', 'xLundiy'],
     ['#daj', '#daj'],
   ])('weekday %j on a Monday gives %j', (text, expected) => {
-    expect(parseCMD(text, MONDAY)).toBe(expected);
+    expect(parseCMD(text, undefined, MONDAY)).toBe(expected);
   });
 
   it.each([
@@ -31,7 +31,7 @@ describe('parseCMD', () => {
     ['#DAT', '05/03/2026'],
     ['le #DNJ #DAM', 'le 5 Mars'],
   ])('date %j on 5 March 2026 gives %j', (text, expected) => {
-    expect(parseCMD(text, THURSDAY)).toBe(expected);
+    expect(parseCMD(text, undefined, THURSDAY)).toBe(expected);
   });
 
   it.each([
@@ -42,11 +42,15 @@ describe('parseCMD', () => {
     ['#TIM', '#TIM'],
     ['#TIM(format=HH:mm:ss) / #TIM(format=HH:mm)', '09:05:03 / 09:05'],
   ])('time %j at 9:05:03 gives %j', (text, expected) => {
-    expect(parseCMD(text, MONDAY)).toBe(expected);
+    expect(parseCMD(text, undefined, MONDAY)).toBe(expected);
   });
 
   it('uses a 24-hour clock', () => {
-    expect(parseCMD('#TIM()', new Date(2026, 2, 2, 21, 0, 0))).toBe('21:00');
+    expect(parseCMD('#TIM()', undefined, new Date(2026, 2, 2, 21, 0, 0))).toBe('21:00');
+  });
+
+  it('leaves binding markers in place even when given the record', () => {
+    expect(parseCMD('#BDD"titre" #DNJ', { titre: 'Soldes' }, MONDAY)).toBe('#BDD"titre" 2');
   });
 
   it.each([
@@ -55,7 +59,7 @@ describe('parseCMD', () => {
     ['Texte sans commande', 'Texte sans commande'],
     ['', ''],
   ])('leaves binding markers and plain text alone: %j', (text, expected) => {
-    expect(parseCMD(text, MONDAY)).toBe(expected);
+    expect(parseCMD(text, undefined, MONDAY)).toBe(expected);
   });
 });
 

@@ -59,9 +59,10 @@ function formatTime(date: Date, argument: string): string {
 
 /**
  * Expands the date and time commands of a design text as of one instant. Field-binding markers
- * ("#BDD") are left for the preview page, which resolves them against the record.
+ * ("#BDD") are always left for the preview page, which resolves them against the record; a
+ * record passed by callers is not read.
  */
-export function parseCMD(text: string, now: Date = new Date()): string {
+export function parseCMD(text: string, _record?: unknown, now: Date = new Date()): string {
   if (typeof text !== 'string') return text;
   // Each step works on the result of the one before, so a failure keeps what was expanded.
   const steps: ((value: string) => string)[] = [
