@@ -1,0 +1,146 @@
+import {
+  getBitFromValue,
+  getNumberOfArgument,
+  getStartEndTime,
+  getSubArgument,
+  teste,
+} from './broadcast-condition';
+
+// A Saturday at 16:30.
+const Y = 2026;
+const MOMENT = new Date(Y, 11, 19, 16, 30, 12);
+
+/** Writes the year placeholders of the table below: "Y", "(Y+1)", "(Y−6)". */
+function withYears(condition: string): string {
+  return condition
+    .replace(/\(Y([+−])(\d+)\)/g, (_all, sign: string, n: string) =>
+      String(sign === '+' ? Y + Number(n) : Y - Number(n)),
+    )
+    .replace(/\bY\b/g, String(Y));
+}
+
+describe('teste', () => {
+  it.each([
+    ['', 0],
+    ['st:600,et:1080', 3],
+    ['st:600,et:900', 2],
+    ['st:600', 2],
+    ['et:900', 3],
+    ['sd:1/1/(Y+1)', 1],
+    ['sd:1/1/(Y−6)', 3],
+    ['sd:1/1/(Y−6),ed:18/12/Y', 2],
+    ['sd:1/1/(Y−6),ed:19/12/Y', 3],
+    ['jj:64', 3],
+    ['jj:62', 2],
+    ['st:600,et:900,jj:64', 2],
+    ['wg:3', 0],
+    ['sd:1/1/(Y−6),wg:3', 0],
+    ['st:600,et:900,wg:3', 2],
+    ['st:600,et:900,wg:3,jj:64', 2],
+    ['19/12/Y', 3],
+    ['1/1/(Y+4),19/12/Y', 1],
+    ['18/12/Y', 2],
+    ['18/12/Y,jj:64', 3],
+    ['st:600,et:900,18/12/Y', 2],
+    ['st:600,et:900,sd:1/1/(Y−6)', 3],
+    ['st:1320,et:120', 2],
+  ])('on a Saturday at 16:30, "%s" gives %i', (condition, code) => {
+    expect(teste(withYears(condition), MOMENT)).toBe(code);
+  });
+
+  it('gives 0 for an absent condition', () => {
+    expect(teste(undefined, MOMENT)).toBe(0);
+    expect(teste(null, MOMENT)).toBe(0);
+  });
+
+  it.each([
+    ['the start minute plays', [10, 0, 0], 3],
+    ['the minute before the start does not', [9, 59, 59], 2],
+    ['the last minute before the end plays', [17, 59, 59], 3],
+    ['the end minute does not', [18, 0, 0], 2],
+  ])('daily window 10:00 to 18:00: %s', (_name, [h, m, s], code) => {
+    const moment = new Date(Y, 11, 19, h, m, s);
+    expect(teste('st:600,et:1080', moment)).toBe(code);
+    expect(teste('st:600,et:1080,jj:64', moment)).toBe(code);
+  });
+
+  it('a window past midnight never plays, also inside it', () => {
+    expect(teste('st:1320,et:120', new Date(Y, 11, 19, 23, 0))).toBe(2);
+    expect(teste('st:1320,et:120', new Date(Y, 11, 20, 1, 0))).toBe(2);
+  });
+
+  it('the start day counts as started from midnight, the end day until its end', () => {
+    expect(teste(`sd:19/12/${Y}`, new Date(Y, 11, 19, 0, 0, 0))).toBe(3);
+    expect(teste(`sd:20/12/${Y}`, new Date(Y, 11, 19, 23, 59, 59))).toBe(1);
+    expect(teste(`sd:1/1/${Y},ed:19/12/${Y}`, new Date(Y, 11, 19, 23, 59, 59))).toBe(3);
+    expect(teste(`sd:1/1/${Y},ed:19/12/${Y}`, new Date(Y, 11, 20, 0, 0, 0))).toBe(2);
+  });
+
+  it('an unreadable start date is passed over as not lying ahead', () => {
+    expect(teste('sd:soon', MOMENT)).toBe(3);
+  });
+
+  describe('against the moment it is given, not the clock', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      // Three in the morning of another day: outside every window of these cases.
+      vi.setSystemTime(new Date(Y, 5, 3, 3, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['st:600,et:1080', 3],
+      ['st:600,et:1080,jj:64', 3],
+      [`19/12/${Y}`, 3],
+      [`sd:1/1/${Y},ed:18/12/${Y}`, 2],
+    ])('"%s" gives %i at the moment given', (condition, code) => {
+      expect(teste(condition, MOMENT)).toBe(code);
+    });
+  });
+});
+
+describe('getStartEndTime', () => {
+  it.each([
+    ['st:600,et:1080', 3],
+    ['st:600,et:900,wg:3', 2],
+    ['st:600', 2],
+    ['st:600,et:900,sd:1/1/2020', undefined],
+    ['st:600,et:1080,ed:1/1/2030', undefined],
+    ['et:900', undefined],
+    ['jj:64', undefined],
+  ])('"%s" gives %s', (condition, code) => {
+    expect(getStartEndTime(condition, MOMENT)).toBe(code);
+  });
+});
+
+describe('comma list and bit helpers', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['a', 1],
+    ['a,,c', 3],
+  ])('getNumberOfArgument(%j) is %i', (text, count) => {
+    expect(getNumberOfArgument(text)).toBe(count);
+  });
+
+  it.each([
+    ['a,,c', 1, 3, ''],
+    ['a,b,c', 1, 2, 'b,c'],
+    ['a,b,c', 0, 3, 'a'],
+    ['a,b,c', 2, 3, 'c'],
+    ['a,b', 3, 4, ''],
+    ['', 0, 1, ''],
+  ])('getSubArgument(%j, %i, %i) is %j', (text, index, count, entry) => {
+    expect(getSubArgument(text, index, count)).toBe(entry);
+  });
+
+  it.each([
+    [64, 6, true],
+    [64, 0, false],
+    ['62', 1, true],
+    ['62', 0, false],
+    ['x', 0, false],
+  ])('getBitFromValue(%j, %i) is %s', (value, n, set) => {
+    expect(getBitFromValue(value, n)).toBe(set);
+  });
+});
