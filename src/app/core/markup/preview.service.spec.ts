@@ -104,3 +104,22 @@ describe('PreviewService addFontFamily', () => {
     expect(hook).toHaveBeenLastCalledWith(expect.objectContaining({ status: 404 }), LATO);
   });
 });
+
+describe('PreviewService design markup', () => {
+  afterEach(() => sessionStorage.clear());
+
+  it("keeps the editor's per-field state in the tab's session storage", () => {
+    const { preview } = setUp();
+    sessionStorage.setItem('titreTY', '42');
+    preview.multiBDDSessionClear(['titre']);
+    expect(sessionStorage.getItem('titreTY')).toBe('null');
+    expect(sessionStorage.getItem('storetitreTY')).toBe('null');
+  });
+
+  it('reduces stored rich text to inert markup', () => {
+    const { preview } = setUp();
+    expect(preview.sanitizeRichHtml('<p>ok<img src=x onerror="alert(1)"></p>')).not.toContain(
+      'onerror',
+    );
+  });
+});
