@@ -6,6 +6,7 @@ import { defaultFontTable } from './default-font-table';
 import { FILE_FETCH } from './file-fetches';
 import { readJsonAt } from './file-data';
 import { FontList } from './font-list.model';
+import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 
 /** The stored right that names the user's font-list file on the server. */
 export const FONT_FILE_RIGHT = 'fontFile';
@@ -36,6 +37,8 @@ export function isFontList(value: unknown): value is FontList {
  */
 @Injectable({ providedIn: 'root' })
 export class FontListReader {
+  // Belongs to the signed-in user: forgotten at logout and when switching users.
+  private readonly unregister = inject(UserScopedCaches).register(() => this.clear());
   private readonly rights = inject(RightsStore);
   private readonly fetchFile = inject(FILE_FETCH);
   private readonly readJson = inject(JSON_AT_ADDRESS);

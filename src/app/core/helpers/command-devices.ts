@@ -2,6 +2,7 @@ import { InjectionToken, Injectable, inject } from '@angular/core';
 
 import { ApiBaseService } from '../http/api-base.service';
 import { RightsStore } from '../storage/rights-store';
+import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 
 /** A player of a command screen, offered as a destination by the player command panel. */
 export interface CommandDevice {
@@ -59,6 +60,8 @@ export function toCommandDevice(record: CommandScreenRecord): CommandDevice {
  */
 @Injectable({ providedIn: 'root' })
 export class CommandDeviceCache {
+  // Belongs to the signed-in user: forgotten at logout and when switching users.
+  private readonly unregister = inject(UserScopedCaches).register(() => this.clear());
   private readonly rights = inject(RightsStore);
   private readonly readRecords = inject(TABLE_RECORDS_READER);
   private devices: CommandDevice[] = [];

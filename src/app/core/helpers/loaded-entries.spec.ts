@@ -1,8 +1,11 @@
+import { TestBed } from '@angular/core/testing';
+
+import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 import { LoadedEntries } from './loaded-entries';
 
 describe('LoadedEntries', () => {
   it('keeps a copy of each entry by id that later changes of the page do not reach', () => {
-    const entries = new LoadedEntries();
+    const entries = TestBed.inject(LoadedEntries);
     const folder = { id: 7, parent: 2, text: 'Summer', items: [{ id: 8 }] };
     expect(entries.addDirectoryOrFile(folder)).toBe(folder);
     folder.text = 'changed';
@@ -16,7 +19,7 @@ describe('LoadedEntries', () => {
   });
 
   it('finds an entry by its id as a number or a text, the latest copy winning', () => {
-    const entries = new LoadedEntries();
+    const entries = TestBed.inject(LoadedEntries);
     entries.addDirectoryOrFile({ id: 7, text: 'old' });
     entries.addDirectoryOrFile({ id: '7', text: 'new' });
     expect(entries.getDirectoryOrFile('7')).toEqual({ id: '7', text: 'new' });
@@ -25,10 +28,17 @@ describe('LoadedEntries', () => {
   });
 
   it('forgets everything when cleared', () => {
-    const entries = new LoadedEntries();
+    const entries = TestBed.inject(LoadedEntries);
     entries.addDirectoryOrFile({ id: 1 });
     entries.clear();
     expect(entries.getDirectoryOrFile(1)).toBeUndefined();
     expect(entries.map.size).toBe(0);
+  });
+
+  it('is forgotten with the signed-in user', () => {
+    const entries = TestBed.inject(LoadedEntries);
+    entries.addDirectoryOrFile({ id: 7 });
+    TestBed.inject(UserScopedCaches).forgetAll();
+    expect(entries.getDirectoryOrFile(7)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 
 /** A folder or file entry as the public media site shows it; only its id matters here. */
 export interface EntryWithId {
@@ -11,6 +12,8 @@ export interface EntryWithId {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadedEntries {
+  // Belongs to the signed-in user: forgotten at logout and when switching users.
+  private readonly unregister = inject(UserScopedCaches).register(() => this.clear());
   // Keyed by the id's text: route parameters give ids as texts, listings as numbers.
   private readonly entries = new Map<string, unknown>();
 

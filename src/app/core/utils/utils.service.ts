@@ -3,6 +3,30 @@ import { AlertOptions, LoadingController, ToastOptions } from '@ionic/angular';
 import { Observable, from } from 'rxjs';
 
 import { AppEnvironment } from '../../../environments/environment';
+import {
+  getBitFromValue,
+  getNumberOfArgument,
+  getStartEndTime,
+  getSubArgument,
+  teste,
+} from '../conditions/broadcast-condition';
+import { utf8ToBase64 } from '../config/base64';
+import { FontCloudUrl } from '../files/default-font-table';
+import { FileFetches } from '../files/file-fetches';
+import type { ReplyType } from '../http/request-options';
+import { FONT_LOADER } from '../files/font-faces';
+import { FontListReader } from '../files/font-list';
+import { xmlToJson } from '../files/xml-to-json';
+import { CommandDeviceCache } from '../helpers/command-devices';
+import { LoadedEntries } from '../helpers/loaded-entries';
+import {
+  extractPathnameFromURL,
+  getImageRatioStyle,
+  getParsedJSONObj,
+  getUniqueArrayofObjs,
+  isContentSmallthenScreen,
+  removeExtention,
+} from '../helpers/shared-helpers';
 import { capitalize } from '../config/customization-folder';
 import { CustomizationConfig } from '../config/shipped-files.model';
 import { KeyValueStore } from '../storage/key-value-store';
@@ -35,6 +59,22 @@ export class UtilsService {
   }
   private get messages(): UserMessages {
     return this.injector.get(UserMessages);
+  }
+  // The file services reach the request layer, whose interceptor uses this service.
+  private get files(): FileFetches {
+    return this.injector.get(FileFetches);
+  }
+  private get fontList(): FontListReader {
+    return this.injector.get(FontListReader);
+  }
+  private get fontLoader() {
+    return this.injector.get(FONT_LOADER);
+  }
+  private get commandDevices(): CommandDeviceCache {
+    return this.injector.get(CommandDeviceCache);
+  }
+  private get loadedEntries(): LoadedEntries {
+    return this.injector.get(LoadedEntries);
   }
 
   readonly isNativeMobile: boolean = inject(IS_NATIVE_MOBILE);
@@ -290,6 +330,123 @@ export class UtilsService {
   /** Publishes a side-menu message for the root component. */
   changeMessage(message: SideMenuMessage): void {
     this.channels.messageSource.next(message);
+  }
+
+  // --- files, fonts, broadcast conditions, shared helpers and page caches ---
+
+  /** Media path prefix of the font files. */
+  readonly FontCloudUrl = FontCloudUrl;
+  /** Broadcast state of a record's condition at a moment (the records page gives now). */
+  readonly teste = teste;
+  readonly getStartEndTime = getStartEndTime;
+  readonly getBitFromValue = getBitFromValue;
+  readonly getNumberOfArgument = getNumberOfArgument;
+  readonly getSubArgument = getSubArgument;
+  readonly xmlToJson = xmlToJson;
+  readonly getImageRatioStyle = getImageRatioStyle;
+  readonly removeExtention = removeExtention;
+  readonly getUniqueArrayofObjs = getUniqueArrayofObjs;
+  readonly getParsedJSONObj = getParsedJSONObj;
+  readonly isContentSmallthenScreen = isContentSmallthenScreen;
+  readonly extractPathnameFromURL = extractPathnameFromURL;
+
+  /** A server file as a "data:" address. */
+  getFileinBase64(...args: Parameters<FileFetches['getFileinBase64']>): Promise<string> {
+    return this.files.getFileinBase64(...args);
+  }
+
+  /** A server file's reply body (raw data by default). */
+  getFileinBlobUrl(
+    fileName: string,
+    thumb?: boolean,
+    responseType?: 'blob',
+  ): Promise<Blob | undefined>;
+  getFileinBlobUrl(
+    fileName: string,
+    thumb: boolean,
+    responseType: 'text',
+  ): Promise<string | undefined>;
+  getFileinBlobUrl(fileName: string, thumb: boolean, responseType: ReplyType): Promise<unknown>;
+  getFileinBlobUrl(
+    fileName: string,
+    thumb = true,
+    responseType: ReplyType = 'blob',
+  ): Promise<unknown> {
+    return this.files.getFileinBlobUrl(fileName, thumb, responseType);
+  }
+
+  /** A server file read as text. */
+  getXMLFile(fileName: string, thumb?: boolean): Promise<string> {
+    return this.files.getXMLFile(fileName, thumb);
+  }
+
+  /** The stream address of a server file (it carries the token: keep it out of logs). */
+  getPartialFile(fileName: string): Promise<string> {
+    return this.files.getPartialFile(fileName);
+  }
+
+  /** The link-media parameter file of a media. */
+  getSLVAwesomiumParamsXml(
+    ...args: Parameters<FileFetches['getSLVAwesomiumParamsXml']>
+  ): ReturnType<FileFetches['getSLVAwesomiumParamsXml']> {
+    return this.files.getSLVAwesomiumParamsXml(...args);
+  }
+
+  /** Base64 of a text's UTF-8 bytes. */
+  utf8_to_base64(text: string): string {
+    return utf8ToBase64(text);
+  }
+
+  /** The user's font list, or the built-in table. */
+  getFontFile(): ReturnType<FontListReader['getFontFile']> {
+    return this.fontList.getFontFile();
+  }
+
+  /** The font list at an address. */
+  getFontFace(address: string): Promise<unknown> {
+    return this.fontList.getFontFace(address);
+  }
+
+  /** Adds a font face to the page; completes once it is usable. */
+  loadFont(family: string, address: string, kind?: string): Promise<void> {
+    return this.fontLoader.loadFont(family, address, kind);
+  }
+
+  /** The font faces added so far. */
+  get loadedFonts() {
+    return this.fontLoader.loadedFonts;
+  }
+
+  /** The players of the command screen last opened. */
+  get commandScreenAllADevices() {
+    return this.commandDevices.commandScreenAllADevices;
+  }
+
+  /** The held command-screen players, read when none are held. */
+  getCommandDevices(): ReturnType<CommandDeviceCache['getCommandDevices']> {
+    return this.commandDevices.getCommandDevices();
+  }
+
+  /** Reads and holds the players of the open command screen. */
+  getImagesrcItems(): ReturnType<CommandDeviceCache['getImagesrcItems']> {
+    return this.commandDevices.getImagesrcItems();
+  }
+
+  /** The entries the public media site has shown, by id. */
+  get map(): LoadedEntries['map'] {
+    return this.loadedEntries.map;
+  }
+
+  /** Keeps an entry the public media site has shown. */
+  addDirectoryOrFile<T extends { readonly id: number | string }>(item: T): T {
+    return this.loadedEntries.addDirectoryOrFile(item);
+  }
+
+  /** An entry the public media site has shown, by id. */
+  getDirectoryOrFile(
+    ...args: Parameters<LoadedEntries['getDirectoryOrFile']>
+  ): ReturnType<LoadedEntries['getDirectoryOrFile']> {
+    return this.loadedEntries.getDirectoryOrFile(...args);
   }
 
   /**
