@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { base64ToUtf8, utf8ToBase64 } from '../config/base64';
 import { KeyValueEntry, buildKeyValueXml, readBase64KeyValueXml } from '../config/key-value-xml';
@@ -13,8 +14,45 @@ import {
   ParameterTypesCatalogue,
   ServerListConfig,
 } from '../config/shipped-files.model';
+import { FileEntry, FileStreamResult, RequestOptions, UploadEvent } from '../http/request-options';
 import { GenericCommandRequest } from '../models/generic-command-request';
+import { BookingEndpoints } from './booking-endpoints';
+import {
+  AttendeesReply,
+  BookingCreateResult,
+  BookingDays,
+  BookingRoom,
+  BookingSite,
+  MeetingRequest,
+  RecurBooking,
+} from './booking.model';
+import { MediaEndpoints } from './media-endpoints';
+import {
+  CreateDateMode,
+  LegalParameters,
+  MediaItem,
+  MediaProperties,
+  ThumbnailRequest,
+} from './media.model';
+import { PlayerEndpoints, multicastBody } from './player-endpoints';
+import {
+  DeviceEntry,
+  DeviceState,
+  GenericCommandReply,
+  PlayerCommandReply,
+  PublishResult,
+} from './player.model';
 import { SessionEndpoints } from './session-endpoints';
+import { TableEndpoints } from './table-endpoints';
+import {
+  ChangeOrderRequest,
+  DeleteOrderRequest,
+  InsertOrderRequest,
+  RecordWriteReply,
+  TableChange,
+  TableHeader,
+  TableRecord,
+} from './table.model';
 import { LoginReply, MasterUserEntry, UserRightsRecord } from './session.model';
 
 /**
@@ -99,6 +137,10 @@ export class ApiService {
 
   // --- server endpoints ---
   private readonly sessionEndpoints = inject(SessionEndpoints);
+  private readonly mediaEndpoints = inject(MediaEndpoints);
+  private readonly tableEndpoints = inject(TableEndpoints);
+  private readonly playerEndpoints = inject(PlayerEndpoints);
+  private readonly bookingEndpoints = inject(BookingEndpoints);
 
   /** Password sign-in with the e-mail and the password cipher text. */
   LoginS(email: string, cipherText: string): Promise<LoginReply | undefined> {
@@ -148,5 +190,317 @@ export class ApiService {
   /** The stored session token. */
   getHeader(): Promise<string | null> {
     return this.sessionEndpoints.getHeader();
+  }
+
+  // media, files and uploads
+
+  /** The children of a folder (the databases' root by default). */
+  getMediasFromId(
+    id: number | string = 0,
+    type = 5,
+    notBase64: 0 | 1 = 0,
+  ): Promise<MediaItem[] | undefined> {
+    return this.mediaEndpoints.getMediasFromId(id, type, notBase64);
+  }
+
+  /** The folder itself. */
+  getMediasFromOneId(id: number | string, type: number): Promise<MediaItem | undefined> {
+    return this.mediaEndpoints.getMediasFromOneId(id, type);
+  }
+
+  /** The ids of a folder's parents, each followed by ","; `parentIds` reads them. */
+  getParents(id: number | string): Promise<string | undefined> {
+    return this.mediaEndpoints.getParents(id);
+  }
+
+  /** Media whose name matches the search text below a folder. */
+  searchMedias(
+    type: number,
+    level: number | string,
+    search: string,
+    includeSubdir: boolean,
+    notBase64: 0 | 1,
+    createDateMode: CreateDateMode,
+  ): Promise<MediaItem[] | undefined> {
+    return this.mediaEndpoints.searchMedias(
+      type,
+      level,
+      search,
+      includeSubdir,
+      notBase64,
+      createDateMode,
+    );
+  }
+
+  /** A folder's properties: tile colours, fast-model product titles. */
+  getMediaPropertiesFromId(id: number | string): Promise<MediaProperties[] | undefined> {
+    return this.mediaEndpoints.getMediaPropertiesFromId(id);
+  }
+
+  /** A playable address of a video, or the refusal text "you can not play this video". */
+  getMediaPropertiesFromIdForVideo(
+    id: number | string,
+    filePath: string,
+    access: boolean,
+  ): Promise<string> {
+    return this.mediaEndpoints.getMediaPropertiesFromIdForVideo(id, filePath, access);
+  }
+
+  /** The folder reference of a file path, or "notFound". */
+  getMediaDirectories(filePath: string): Promise<string | number | undefined> {
+    return this.mediaEndpoints.getMediaDirectories(filePath);
+  }
+
+  /** Title and background of a public site folder. */
+  getLegalParametersFromId(id: number | string): Promise<LegalParameters[] | undefined> {
+    return this.mediaEndpoints.getLegalParametersFromId(id);
+  }
+
+  /** The address of a map media's rendered picture. */
+  getMapBoxMap(mediaId: number | string): Promise<string | undefined> {
+    return this.mediaEndpoints.getMapBoxMap(mediaId);
+  }
+
+  /** Deletes a media. */
+  Deletemedia(mediaId: number | string): Promise<unknown> {
+    return this.mediaEndpoints.deleteMedia(mediaId);
+  }
+
+  /** Adds a model to a master database. */
+  addDatabase(mediaId: number | string, masterDatabaseId: number | string): Promise<unknown> {
+    return this.mediaEndpoints.addDatabase(mediaId, masterDatabaseId);
+  }
+
+  /** Stores a link media's parameter file; `parameters` arrive percent-encoded. */
+  UploadSLVAwesomiumParams(
+    folderId: number | string,
+    mediaId: number | string = 0,
+    parameters: string,
+  ): Promise<unknown> {
+    return this.mediaEndpoints.uploadSLVAwesomiumParams(folderId, mediaId, parameters);
+  }
+
+  /** Stores the thumbnail of a saved record. */
+  sendThumbnail(request: ThumbnailRequest): Promise<unknown> {
+    return this.mediaEndpoints.sendThumbnail(request);
+  }
+
+  /** The file name of a design's player background, below "SLVSlide:/". */
+  getPlayerBKImageForDesign(design: string): Promise<string | undefined> {
+    return this.mediaEndpoints.getPlayerBKImageForDesign(design);
+  }
+
+  /** The file path of a design's logo. */
+  getLogoForDesign(table: string, design: string): Promise<string | undefined> {
+    return this.mediaEndpoints.getLogoForDesign(table, design);
+  }
+
+  /** A server file, read as the options' reply type says. */
+  getFile<T = unknown>(
+    path: string,
+    thumb = true,
+    options: RequestOptions = {},
+  ): Promise<T | undefined> {
+    return this.mediaEndpoints.getFile<T>(path, thumb, options);
+  }
+
+  /** A server file as a blob. */
+  getFileData(path: string, thumb: boolean, nocache: boolean): Promise<Blob | undefined> {
+    return this.mediaEndpoints.getFileData(path, thumb, nocache);
+  }
+
+  /** One file result per entry, in list order. */
+  getFileDataForkJoin2(
+    list: readonly FileEntry[],
+    thumb: boolean,
+    nocache: boolean,
+  ): Observable<FileStreamResult> {
+    return this.mediaEndpoints.getFileDataForkJoin2(list, thumb, nocache);
+  }
+
+  /** Uploads the form's "file" into a folder, reporting progress; the new media comes first. */
+  uploadFile(folderId: number | string, form: FormData): Observable<UploadEvent<MediaItem[]>> {
+    return this.mediaEndpoints.uploadFile(folderId, form);
+  }
+
+  // tables and records
+
+  /** A table's header, the name sent as given. */
+  getSlvAngTable(name: string): Promise<TableHeader[] | undefined> {
+    return this.tableEndpoints.getSlvAngTable(name);
+  }
+
+  /** A table's header under a root level. */
+  getTableHeader(
+    name: string,
+    type: number,
+    rootId: number | string,
+  ): Promise<TableHeader[] | undefined> {
+    return this.tableEndpoints.getTableHeader(name, type, rootId);
+  }
+
+  /** Whether the table changed since `last`: one value, then the stream completes. */
+  getSlvAngTableDate(name: string, last: string, type: number): Observable<TableChange> {
+    return this.tableEndpoints.getSlvAngTableDate(name, last, type);
+  }
+
+  /** A table's records, or the one record asked for. */
+  OrderRecord(name: string, recordId?: number | string): Promise<TableRecord[] | undefined> {
+    return this.tableEndpoints.orderRecord(name, recordId);
+  }
+
+  /** A table's records under a listing type. */
+  getTableData(name: string, type: number): Promise<TableRecord[] | undefined> {
+    return this.tableEndpoints.getTableData(name, type);
+  }
+
+  /** Inserts records; the first of the reply carries the new id. */
+  InsertOrder(
+    request: InsertOrderRequest,
+    databaseId: number | string,
+  ): Promise<RecordWriteReply | undefined> {
+    return this.tableEndpoints.insertOrder(request, databaseId);
+  }
+
+  /** Saves records; the first of the reply carries the table's new change stamp. */
+  updateOrder4(
+    name: string,
+    records: TableRecord[] = [],
+    type: number,
+    databaseId: number | string,
+  ): Promise<RecordWriteReply | undefined> {
+    return this.tableEndpoints.updateOrder4(name, records, type, databaseId);
+  }
+
+  /** Deletes records by id. */
+  DeleteOrder(request: DeleteOrderRequest): Promise<unknown> {
+    return this.tableEndpoints.deleteOrder(request);
+  }
+
+  /** Moves records; the table's new change stamp, or "0" when it did not change. */
+  changeOrder(request: ChangeOrderRequest): Promise<string | undefined> {
+    return this.tableEndpoints.changeOrder(request);
+  }
+
+  // players, emergency, multicast and the generic command
+
+  /** The user's players. */
+  getDevicesList2(guid: string): Promise<DeviceEntry[] | undefined> {
+    return this.playerEndpoints.getDevicesList2(guid);
+  }
+
+  /** The states of the user's players. */
+  getDevicesStates2(guid: string): Promise<DeviceState[] | undefined> {
+    return this.playerEndpoints.getDevicesStates2(guid);
+  }
+
+  /** Sends a command to players. */
+  everyWhereSendCom(
+    ids: (number | string)[],
+    types: number[] | '',
+    commande: string,
+    mywait: boolean,
+    typeCommande: number,
+    guid: string,
+  ): Promise<PlayerCommandReply[] | undefined> {
+    return this.playerEndpoints.everyWhereSendCom(
+      { ids, types, typeCommande, commande, mywait },
+      guid,
+    );
+  }
+
+  /** Publishes a record to the players; an emergency of none or "null" is left out. */
+  publishMulticastRecord(
+    password: string,
+    name: string,
+    id: number | string,
+    recordId: number | string,
+    emergency?: number | string | null,
+  ): Promise<PublishResult> {
+    return this.playerEndpoints.publishMulticastRecord(
+      multicastBody(password, name, id, recordId, emergency, 'unlessNone'),
+    );
+  }
+
+  /** Ids of the records whose message is on air now. */
+  getEmergencyTimes(masterDatabaseId: number | string): Promise<(number | string)[] | undefined> {
+    return this.playerEndpoints.getEmergencyTimes(masterDatabaseId);
+  }
+
+  /** The generic command (the fast-model lists); see `genericPayload`. */
+  genericCommand(request: GenericCommandRequest): Promise<GenericCommandReply | undefined> {
+    return this.playerEndpoints.genericCommand(request);
+  }
+
+  // room booking
+
+  /** The booking buildings. */
+  getBookingSites(): Promise<BookingSite[] | undefined> {
+    return this.bookingEndpoints.getBookingSites();
+  }
+
+  /** A building's room days; any video value but 0 asks for rooms with video. */
+  getBookingList(
+    siteId: number | string,
+    attendees: number | string,
+    date: Date | string,
+    video: number | string | boolean,
+  ): Promise<BookingDays | undefined> {
+    return this.bookingEndpoints.getBookingList(siteId, attendees, date, video);
+  }
+
+  /** A building's change stamp. */
+  getBookingLastModifiedDate(siteId: number | string): Promise<string | undefined> {
+    return this.bookingEndpoints.getBookingLastModifiedDate(siteId);
+  }
+
+  /** A room's description and details. */
+  getBookingRoom(roomId: number | string): Promise<BookingRoom[] | undefined> {
+    return this.bookingEndpoints.getBookingRoom(roomId);
+  }
+
+  /** Creates or changes a booking; the reply read whole. */
+  bookingCreateEvent(
+    roomId: number | string,
+    start: Date | string,
+    end: Date | string,
+    title: string,
+    description: string,
+    attachment1: string,
+    attachment2: string,
+    recurrence?: RecurBooking | null,
+    status = 0,
+    eventId?: number | string | null,
+    seriesId?: number | string | null,
+    consent?: number | null,
+    recurring?: boolean,
+    mustDoIt = true,
+  ): Promise<BookingCreateResult> {
+    return this.bookingEndpoints.bookingCreateEvent({
+      roomId,
+      start,
+      end,
+      title,
+      description,
+      attachment1,
+      attachment2,
+      recurrence,
+      status,
+      eventId,
+      seriesId,
+      consent,
+      recurring,
+      mustDoIt,
+    });
+  }
+
+  /** The people a meeting request may invite (companion API). */
+  getaddAttendees(): Promise<AttendeesReply | undefined> {
+    return this.bookingEndpoints.getaddAttendees();
+  }
+
+  /** Sends a meeting request (companion API); 1 when it was created. */
+  createMeeting(request: MeetingRequest): Promise<number | undefined> {
+    return this.bookingEndpoints.createMeeting(request);
   }
 }
