@@ -1,0 +1,31 @@
+import { DEFAULT_FOLDER } from '../../core/config/customization-folder';
+
+// Path names under which the application itself is served rather than a customer's copy.
+const APPLICATION_NAMES: readonly string[] = [
+  '',
+  'webvantra',
+  'webvantranew',
+  'webvantralazyloading',
+  'mobile',
+];
+
+const MOBILE_SEGMENT = 'mobile';
+const MOBILE_WEB = 'MobileWeb';
+// The name becomes a folder of the shipped files: a single plain name, nothing that walks paths.
+const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The customization folder named by the page's path: what stands before the "mobile" segment,
+ * less its first "MobileWeb" ("/acmeMobileWeb/mobile/" gives "acme"); "default" for the
+ * application's own paths, a path without that segment, or anything that is no folder name.
+ */
+export function companyNameFromPath(pathname: string): string {
+  const segments = pathname.split('/');
+  const mobile = segments.indexOf(MOBILE_SEGMENT, 1);
+  if (mobile < 0) return DEFAULT_FOLDER;
+  const name = segments.slice(1, mobile).join('/').replace(MOBILE_WEB, '');
+  if (APPLICATION_NAMES.includes(name.toLowerCase()) || !FOLDER_NAME.test(name)) {
+    return DEFAULT_FOLDER;
+  }
+  return name;
+}
