@@ -41,6 +41,7 @@ import { GrantedSection } from './rights/permissions';
 import { UserRightsRecord } from './rights/user-rights-record.model';
 import { UserSession } from './session/user-session';
 import { AppSettings } from './settings/app-settings';
+import { EmployeeLookup, EmployeeRecord } from './settings/employee-lookup';
 import { LNG_KEY } from './settings/language';
 import { UserType, UserTypeState } from './settings/user-type';
 
@@ -273,6 +274,11 @@ export class UtilsService {
   /** The identity platform's token seen during this run, or null. */
   getSSOToken(): string | null {
     return this.settings.getSSOToken();
+  }
+
+  /** The employee directory's entries for the identity platform's token (Microsoft sign-in). */
+  setToken(): Observable<EmployeeRecord[] | undefined> {
+    return this.injector.get(EmployeeLookup).lookUp(this.getSSOToken());
   }
 
   // --- messages to the user and page channels ---
