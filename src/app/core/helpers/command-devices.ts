@@ -1,6 +1,6 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 
-import { ApiBaseService } from '../http/api-base.service';
+import { ApiService } from '../api/api.service';
 import { RightsStore } from '../storage/rights-store';
 import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 
@@ -27,15 +27,12 @@ export type TableRecordsReader = (
 /** The stored right that holds the path of the table the records page has open. */
 export const TABLE_NAME_RIGHT = 'tableName';
 
-/** Until the tables endpoints exist as their own calls: GET "/Orders" with the first "/" as "$". */
+/** The tables endpoint of the API client. */
 export const TABLE_RECORDS_READER = new InjectionToken<TableRecordsReader>('TABLE_RECORDS_READER', {
   providedIn: 'root',
   factory: () => {
-    const api = inject(ApiBaseService);
-    return (name, type) =>
-      api.getRequest<CommandScreenRecord[]>(
-        `/Orders?name=${encodeURIComponent(name.replace('/', '$'))}&type=${type}`,
-      );
+    const api = inject(ApiService);
+    return (name, type) => api.getTableData(name, type);
   },
 });
 
