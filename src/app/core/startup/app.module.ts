@@ -18,6 +18,7 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppComponent } from '../../shell';
+import { CommonService } from '../common/common.service';
 import { AuthTokenInterceptor } from '../http/auth-token.interceptor';
 import { appRoutes } from '../routing/app-routes';
 import { EAGER_PAGE_MODULES } from '../routing/eager-pages';
@@ -50,6 +51,7 @@ import { createTranslateLoader } from './translate-loader';
     }),
     ...IDENTITY_CLIENT_PROVIDERS,
     MsalUserService,
+    CommonService,
     provideAppInitializer(() => {
       // The identity client reads its configuration before the first page; the key-value
       // store starts opening (the root component waits for it).
