@@ -30,6 +30,7 @@ import { MediaEndpoints } from './media-endpoints';
 import {
   CreateDateMode,
   LegalParameters,
+  ListingType,
   MediaItem,
   MediaProperties,
   ThumbnailRequest,
@@ -197,7 +198,7 @@ export class ApiService {
   /** The children of a folder (the databases' root by default). */
   getMediasFromId(
     id: number | string = 0,
-    type = 5,
+    type: number = ListingType.DATABASES_AND_MODELS,
     notBase64: 0 | 1 = 0,
   ): Promise<MediaItem[] | undefined> {
     return this.mediaEndpoints.getMediasFromId(id, type, notBase64);
