@@ -2,7 +2,9 @@ import { AdfsTokens } from './auth/adfs-tokens';
 import { SessionStore } from './auth/sessions';
 import { FaultRules } from './control/faults';
 import { Journal } from './control/journal';
+import { ServerFiles } from './files/server-files';
 import type { InstallationSettings } from './settings';
+import type { Clock } from './state/clock';
 import { DemoState } from './state/demo-state';
 import type { SeedData } from './state/seed';
 
@@ -17,6 +19,8 @@ export interface DemoContext {
   readonly testMode: boolean;
   /** Root of the server files that "/getFile2" serves. */
   readonly filesRoot: string;
+  /** The server's files: the seed under filesRoot, the designs, and what routes stored. */
+  readonly files: ServerFiles;
 }
 
 export function createContext(
@@ -24,16 +28,24 @@ export function createContext(
   seed: SeedData,
   testMode: boolean,
   filesRoot: string,
+  designsRoot: string,
+  clock?: Clock,
 ): DemoContext {
+  const state = new DemoState(seed, clock);
   return {
     settings,
-    state: new DemoState(seed),
+    state,
     sessions: new SessionStore(),
     adfs: new AdfsTokens(),
     journal: new Journal(),
     faults: new FaultRules(),
     testMode,
     filesRoot,
+    files: new ServerFiles(
+      filesRoot,
+      [{ prefix: ['medias', 'designs'], dir: designsRoot }],
+      () => state.work.files,
+    ),
   };
 }
 

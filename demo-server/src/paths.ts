@@ -5,6 +5,7 @@ export const projectRoot = path.resolve(__dirname, '..', '..');
 
 export const fixturesDir = path.join(projectRoot, 'demo-server', 'fixtures');
 export const defaultFilesDir = path.join(fixturesDir, 'files');
+export const defaultDesignsDir = path.join(fixturesDir, 'designs');
 export const defaultSettingsFile = path.join(projectRoot, 'src', 'assets', 'settings.json');
 export const defaultAppDir = path.join(projectRoot, 'dist', 'signage-client', 'browser');
 

@@ -4,9 +4,10 @@ import { companionApi } from './companion/companion-api';
 import { createContext, type DemoContext } from './context';
 import { controlApi } from './control/control-api';
 import { watchTraffic } from './control/traffic';
-import { defaultFilesDir } from './paths';
+import { defaultDesignsDir, defaultFilesDir } from './paths';
 import { API_PREFIX, CONTROL_PREFIX, UPLOAD_PREFIX } from './prefixes';
 import type { InstallationSettings } from './settings';
+import type { Clock } from './state/clock';
 import { loadSeed, type SeedData } from './state/seed';
 import { staticApp } from './static/static-app';
 import { uploadService } from './upload/upload-service';
@@ -26,6 +27,10 @@ export interface DemoServerOptions {
   readonly seed?: SeedData;
   /** Root of the server files; defaults to demo-server/fixtures/files. */
   readonly filesDir?: string;
+  /** The design files served under "SLVCloud:/medias/designs/"; defaults to fixtures/designs. */
+  readonly designsDir?: string;
+  /** Time as the state sees it (transcoding, player reports, bookings); tests move it on. */
+  readonly clock?: Clock;
   /** Adds the request journal, fault injection and the control API under /__demo. */
   readonly testMode?: boolean;
   /** Key and certificate in PEM; without them the server speaks plain HTTP (tests use inject). */
@@ -53,6 +58,8 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
     options.seed ?? loadSeed(),
     options.testMode ?? false,
     options.filesDir ?? defaultFilesDir,
+    options.designsDir ?? defaultDesignsDir,
+    options.clock,
   );
   app.decorate('demo', ctx);
 

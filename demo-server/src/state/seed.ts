@@ -1,7 +1,24 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fixturesDir } from '../paths';
+import type { BookingFixture } from './booking';
+import type { PlayersFixture } from './players';
+import type { TableFixture } from './tables';
+import type { NodeFixture } from './tree';
 import type { UsersFixture } from './users.model';
+
+export interface CompanionFixture {
+  readonly resources: readonly { email?: string; givenName?: string; surname?: string }[];
+}
+
+export type CatalogueEntry = Readonly<Record<string, string>>;
+
+export interface GenericCommandsFixture {
+  /** Lists of the generic command 83 by var1. */
+  readonly lists: Readonly<Record<string, readonly CatalogueEntry[]>>;
+  /** Per store (var2): lists by var1, and "extraLogos" for var1 8's command3. */
+  readonly stores: Readonly<Record<string, Readonly<Record<string, readonly CatalogueEntry[]>>>>;
+}
 
 /**
  * Everything the demo starts from. An area that needs seed data adds its fixture file here,
@@ -9,12 +26,40 @@ import type { UsersFixture } from './users.model';
  */
 export interface SeedData {
   readonly users: UsersFixture;
+  readonly media: {
+    readonly media: readonly NodeFixture[];
+    readonly models: readonly NodeFixture[];
+    /** Design file name → the player background picture's name. */
+    readonly playerBackgrounds: Readonly<Record<string, string>>;
+    /** Design file name → the file path of the design's logo. */
+    readonly designLogos: Readonly<Record<string, string>>;
+  };
+  readonly databases: { readonly databases: readonly NodeFixture[] };
+  readonly tables: { readonly tables: readonly TableFixture[] };
+  /** Tables built on the seed designs, written by the designs' author; read as they are. */
+  readonly designRecords: { readonly tables: readonly TableFixture[] };
+  readonly players: PlayersFixture & { readonly scheduleLevels: readonly NodeFixture[] };
+  readonly booking: BookingFixture;
+  readonly companion: CompanionFixture;
+  readonly genericCommands: GenericCommandsFixture;
 }
 
 export function loadSeed(dir: string = fixturesDir): SeedData {
   const users = readFixture(dir, 'users.json');
   checkUsers(users);
-  return deepFreeze({ users: users as UsersFixture });
+  const seed = {
+    users: users as UsersFixture,
+    media: readFixture(dir, 'media.json'),
+    databases: readFixture(dir, 'databases.json'),
+    tables: readFixture(dir, 'tables.json'),
+    designRecords: readFixture(dir, 'design-records.json'),
+    players: readFixture(dir, 'players.json'),
+    booking: readFixture(dir, 'booking.json'),
+    companion: readFixture(dir, 'companion.json'),
+    genericCommands: readFixture(dir, 'generic-commands.json'),
+  } as SeedData;
+  checkLists(seed);
+  return deepFreeze(seed);
 }
 
 function readFixture(dir: string, file: string): unknown {
@@ -23,6 +68,30 @@ function readFixture(dir: string, file: string): unknown {
     return JSON.parse(readFileSync(full, 'utf8'));
   } catch (error: unknown) {
     throw new Error(`Cannot read the fixture ${full}: ${(error as Error).message}`);
+  }
+}
+
+// The shapes that the stores do not check themselves when they are built.
+function checkLists(seed: SeedData): void {
+  const lists: [string, unknown][] = [
+    ['media.json media', seed.media?.media],
+    ['media.json models', seed.media?.models],
+    ['databases.json databases', seed.databases?.databases],
+    ['tables.json tables', seed.tables?.tables],
+    ['design-records.json tables', seed.designRecords?.tables],
+    ['players.json players', seed.players?.players],
+    ['players.json fleets', seed.players?.fleets],
+    ['players.json scheduleLevels', seed.players?.scheduleLevels],
+    ['booking.json sites', seed.booking?.sites],
+    ['booking.json events', seed.booking?.events],
+    ['booking.json series', seed.booking?.series],
+    ['companion.json resources', seed.companion?.resources],
+  ];
+  for (const [name, list] of lists) {
+    if (!Array.isArray(list)) throw new Error(`${name} must be a list`);
+  }
+  if (typeof seed.genericCommands?.lists !== 'object') {
+    throw new Error('generic-commands.json: lists is missing');
   }
 }
 
