@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { IonContent, IonHeader, IonMenu, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BookingFilterSlotComponent } from './booking-filter-slot.component';
+import { SideMenusComponent } from './side-menus.component';
+
+/** The side menus, loaded when a page first asks for one. */
+@NgModule({
+  declarations: [SideMenusComponent, BookingFilterSlotComponent],
+  imports: [IonMenu, IonHeader, IonToolbar, IonContent, TranslatePipe],
+  exports: [SideMenusComponent],
+})
+export class SideMenusModule {}

@@ -1,0 +1,104 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ApiService } from '../../core/api/api.service';
+import { CommonService } from '../../core/common/common.service';
+import { BrowserStorage } from '../../core/storage/browser-storage';
+import { KeyValueStore } from '../../core/storage/key-value-store';
+import { BrowserSessionKey, SessionKey } from '../../core/storage/session-keys';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ShellLogout } from '../app/shell-logout';
+import { SwitchOutcome, SwitchSteps, switchToUser } from './switch-sequence';
+
+const TOAST_MS = 3000;
+
+/** What the user is told when a switch does not happen. */
+export const SwitchMessageKey = {
+  OWN_USER: 'lblownlogaserror',
+  REFUSED: 'lblswitchrefused',
+  FAILED: 'lblswitchfailed',
+} as const;
+
+// Local storage keeps the selected server's address across users; everything else is per user.
+const KEPT_LOCAL_KEY = SessionKey.BASE_URL;
+
+function report(error: unknown): void {
+  console.error(error);
+}
+
+/** Continues the session as another user, under the one loading overlay. */
+@Injectable({ providedIn: 'root' })
+export class UserSwitchService {
+  private readonly api = inject(ApiService);
+  private readonly common = inject(CommonService);
+  private readonly utils = inject(UtilsService);
+  private readonly store = inject(KeyValueStore);
+  private readonly browser = inject(BrowserStorage);
+  private readonly translate = inject(TranslateService);
+  private readonly logout = inject(ShellLogout);
+
+  private readonly steps: SwitchSteps = {
+    loagAs: (id) => this.common.loagAs(id),
+    rightsWith: (token) => this.api.getUserRights(token),
+    profileWith: async (token) => {
+      try {
+        const profile = await this.api.getUserProfile(token);
+        return typeof profile === 'string' && profile !== '' ? profile : 'default';
+      } catch (error: unknown) {
+        report(error);
+        return 'default';
+      }
+    },
+    currentEmail: async () => {
+      const email = await this.store.get(SessionKey.EMAIL);
+      return typeof email === 'string' ? email : '';
+    },
+    forgetCurrentUser: () => {
+      this.utils.forgetUserData();
+      const local = this.browser.local;
+      const baseURL = local.get(KEPT_LOCAL_KEY);
+      local.clear();
+      if (baseURL !== null) local.set(KEPT_LOCAL_KEY, baseURL);
+    },
+    storeUserRights: (record) => this.utils.storeUserRights(record),
+    setRootUserEmail: (email) => this.browser.session.set(BrowserSessionKey.ROOT_USER_EMAIL, email),
+    login: (token, email, userType) => this.utils.login(token, email, '', userType),
+  };
+
+  /** Runs the switch; true once the session is the other user's. Failures are shown. */
+  async switchTo(chosenId: number | string | null): Promise<boolean> {
+    await this.common.displayLoader().catch(report);
+    let outcome: SwitchOutcome;
+    try {
+      outcome = await switchToUser(chosenId, this.steps);
+    } finally {
+      await this.common.hideLoader().catch(report);
+    }
+    switch (outcome.kind) {
+      case 'switched':
+        return true;
+      case 'nothing chosen':
+        return false;
+      case 'own user':
+        this.tell(SwitchMessageKey.OWN_USER);
+        return false;
+      case 'refused':
+        this.tell(SwitchMessageKey.REFUSED);
+        return false;
+      case 'failed':
+        report(outcome.error);
+        this.tell(SwitchMessageKey.FAILED);
+        return false;
+      case 'broken':
+        report(outcome.error);
+        this.tell(SwitchMessageKey.FAILED);
+        await this.logout.logout().catch(report);
+        return false;
+    }
+  }
+
+  private tell(key: string): void {
+    const message: string = this.translate.instant(key);
+    this.utils.ErrorToast({ message, duration: TOAST_MS, position: 'bottom' }).catch(report);
+  }
+}
