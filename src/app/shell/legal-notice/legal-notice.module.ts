@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonButtons } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { LegalNoticePage } from './legal-notice.page';
@@ -10,6 +11,8 @@ import { LegalNoticePage } from './legal-notice.page';
   imports: [
     RouterModule.forChild([{ path: '', component: LegalNoticePage }]),
     ...PAGE_FRAME_IMPORTS,
+    IonButtons,
+    IonButton,
   ],
 })
 export class LegalNoticePageModule {}
