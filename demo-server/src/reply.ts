@@ -13,3 +13,8 @@ export function sendJson(reply: FastifyReply, value: unknown, status = 200): Fas
 export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
   return sendJson(reply, { Message: message }, status);
 }
+
+/** A state-changing GET: never kept by a cache or a prefetch. */
+export function noStore(reply: FastifyReply): FastifyReply {
+  return reply.header('Cache-Control', 'no-store');
+}

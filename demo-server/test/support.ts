@@ -67,3 +67,67 @@ export async function rightsXmlOf(
   if (reply.statusCode !== 200) throw new Error(`rights request failed: ${reply.statusCode}`);
   return decipherAsApp(reply.json<string>());
 }
+
+/** A clock the test moves on. */
+export function fakeClock(start = new Date(2026, 2, 2, 10, 30).getTime()) {
+  let now = start;
+  const clock = () => now;
+  return Object.assign(clock, { advance: (ms: number) => (now += ms) });
+}
+
+/** One call to the API with a session, answered as status and parsed JSON body. */
+export async function call(
+  app: FastifyInstance,
+  token: string | undefined,
+  method: 'GET' | 'POST',
+  path: string,
+  payload?: unknown,
+  // Replies are read field by field in the tests; a type per reply would only restate them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ status: number; body: any; headers: Record<string, unknown> }> {
+  const reply = await app.inject({
+    method,
+    url: `${API}${path}`,
+    headers: token ? bearer(token) : {},
+    ...(payload !== undefined && { payload: payload as string | object }),
+  });
+  let body: unknown = reply.body;
+  try {
+    body = reply.json();
+  } catch {
+    // not JSON: kept as text
+  }
+  return { status: reply.statusCode, body, headers: reply.headers };
+}
+
+export interface FormPart {
+  readonly name: string;
+  readonly value: string | Buffer;
+  readonly filename?: string;
+  readonly type?: string;
+}
+
+/** A multipart form as a browser sends it. */
+export function multipartForm(parts: readonly FormPart[]): {
+  payload: Buffer;
+  headers: Record<string, string>;
+} {
+  const boundary = '----demo-form-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const file = part.filename !== undefined ? `; filename="${part.filename}"` : '';
+    const type = part.type ? `\r\nContent-Type: ${part.type}` : '';
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}${type}\r\n\r\n`,
+      ),
+      Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -10,6 +10,8 @@ export interface JournalEntry {
 
 // Fields that carry a password, in clear or enciphered.
 const SECRET_FIELDS = new Set(['command2', 'password']);
+// Query keys that carry a session token (the video stream address).
+const SECRET_QUERY_KEYS = new Set(['token']);
 // A long test-mode run polls forever; the oldest entries go first.
 const MAX_ENTRIES = 5000;
 
@@ -46,4 +48,14 @@ export function redactBody(body: unknown): unknown {
     );
   }
   return body ?? null;
+}
+
+/** A copy of a query that is safe to show: session tokens masked. */
+export function redactQuery(query: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(query).map(([key, value]) => [
+      key,
+      SECRET_QUERY_KEYS.has(key) ? '[redacted]' : value,
+    ]),
+  );
 }

@@ -3,7 +3,7 @@ import type { DemoContext } from '../context';
 import { API_PREFIX, UPLOAD_PREFIX } from '../prefixes';
 import { refuse } from '../reply';
 import type { FaultRule } from './faults';
-import { redactBody, type JournalEntry } from './journal';
+import { redactBody, redactQuery, type JournalEntry } from './journal';
 
 interface Watched {
   readonly entry: JournalEntry;
@@ -23,7 +23,7 @@ export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
     const entry = ctx.journal.record({
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: redactQuery({ ...(request.query as Record<string, unknown>) }),
       hasAuthorization: request.headers.authorization !== undefined,
     });
     watched.set(request, { entry, paths: [path, path.slice(prefix.length) || '/'] });
