@@ -9,6 +9,7 @@ import { API_PREFIX, CONTROL_PREFIX, UPLOAD_PREFIX } from './prefixes';
 import type { InstallationSettings } from './settings';
 import type { Clock } from './state/clock';
 import { loadSeed, type SeedData } from './state/seed';
+import { capturesApp } from './static/captures';
 import { staticApp } from './static/static-app';
 import { uploadService } from './upload/upload-service';
 
@@ -68,6 +69,7 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
   app.register(uploadService, { prefix: UPLOAD_PREFIX, ctx });
   app.register(companionApi, { prefix: options.settings.companionApiPrefix, ctx });
   if (ctx.testMode) app.register(controlApi, { prefix: CONTROL_PREFIX, ctx });
+  app.register(capturesApp, { filesRoot: ctx.filesRoot });
   app.register(staticApp, { appDir: options.appDir });
   return app;
 }

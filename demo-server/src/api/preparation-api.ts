@@ -4,14 +4,25 @@ import { bearerToken } from '../auth/sessions';
 import type { DemoContext } from '../context';
 import { refuse } from '../reply';
 import { fileRoutes } from './file-routes';
+import { emergencyRoutes } from './emergency-routes';
+import { genericCommandRoutes } from './generic-command-routes';
 import { mediaRoutes } from './media-routes';
+import { playerRoutes } from './player-routes';
 import { tableRoutes } from './table-routes';
 import { sessionRoutes } from './session-routes';
 
 /** One function per area of the server's API; each registers its routes on the prefixed instance. */
 export type ApiArea = (api: FastifyInstance, ctx: DemoContext) => void;
 
-const areas: readonly ApiArea[] = [sessionRoutes, fileRoutes, mediaRoutes, tableRoutes];
+const areas: readonly ApiArea[] = [
+  sessionRoutes,
+  fileRoutes,
+  mediaRoutes,
+  tableRoutes,
+  playerRoutes,
+  emergencyRoutes,
+  genericCommandRoutes,
+];
 
 /** The signage server's API, registered under its prefix. Routes need a session unless marked public. */
 export async function preparationApi(
