@@ -68,7 +68,7 @@ describe('bearer header in the journal', () => {
       ['POST', '/getMasterUserList', true, 200],
       ['GET', '/getFile2', true, 200],
       ['POST', '/verifyToken', false, 200],
-      ['POST', '/webvantraUploadAPI/UploadChunk', false, 404],
+      ['POST', '/webvantraUploadAPI/UploadChunk', false, 415],
     ]);
   });
 });

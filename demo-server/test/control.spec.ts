@@ -88,7 +88,8 @@ describe('request journal', () => {
         query: {},
         hasAuthorization: false,
         body: { part: 1 },
-        status: 404,
+        // A JSON body where a multipart form is expected.
+        status: 415,
       },
       {
         method: 'GET',
@@ -96,7 +97,7 @@ describe('request journal', () => {
         query: {},
         hasAuthorization: false,
         body: null,
-        status: 404,
+        status: 200,
       },
     ]);
     expect(JSON.stringify(entries)).not.toContain(encipherAsApp('demo1234'));

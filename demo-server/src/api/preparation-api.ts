@@ -4,6 +4,7 @@ import { bearerToken } from '../auth/sessions';
 import type { DemoContext } from '../context';
 import { refuse } from '../reply';
 import { fileRoutes } from './file-routes';
+import { bookingRoutes } from './booking-routes';
 import { emergencyRoutes } from './emergency-routes';
 import { genericCommandRoutes } from './generic-command-routes';
 import { mediaRoutes } from './media-routes';
@@ -22,6 +23,7 @@ const areas: readonly ApiArea[] = [
   playerRoutes,
   emergencyRoutes,
   genericCommandRoutes,
+  bookingRoutes,
 ];
 
 /** The signage server's API, registered under its prefix. Routes need a session unless marked public. */
