@@ -266,6 +266,10 @@ describe('videos and transcoding', () => {
       url: `${API}/getPartialFile3?fileName=${name}&token=forged`,
     });
     expect(stranger.statusCode).toBe(401);
+    // The token travels in the address, so the journal masks it.
+    const journal = (await app.inject({ method: 'GET', url: '/__demo/journal' })).json();
+    expect(JSON.stringify(journal)).not.toContain(token);
+    expect(journal.at(-1).query.token).toBe('[redacted]');
   });
 
   it.each([

@@ -365,3 +365,20 @@ describe('change stamps', () => {
     expect(await changed(token, name, stamps.at(-1)!)).toBe(0);
   });
 });
+
+describe('reset', () => {
+  it('brings the seed records and stamps back', async () => {
+    const token = await signIn(app, 'all@demo.example');
+    const before = await records(token, 'Menu Board/produits');
+    const stamp = (await header(token, 'Menu Board/produits')).lastModified;
+    await call(app, token, 'POST', '/DeleteOrder3', {
+      name: 'Menu Board/produits',
+      type: 0,
+      employeeIDs: [1],
+    });
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    const again = await signIn(app, 'all@demo.example');
+    expect(await records(again, 'Menu Board/produits')).toEqual(before);
+    expect((await header(again, 'Menu Board/produits')).lastModified).toBe(stamp);
+  });
+});
