@@ -10,6 +10,7 @@ import { genericCommandRoutes } from './generic-command-routes';
 import { mediaRoutes } from './media-routes';
 import { playerRoutes } from './player-routes';
 import { tableRoutes } from './table-routes';
+import { userTreeRoutes } from './user-tree-routes';
 import { sessionRoutes } from './session-routes';
 
 /** One function per area of the server's API; each registers its routes on the prefixed instance. */
@@ -24,6 +25,7 @@ const areas: readonly ApiArea[] = [
   emergencyRoutes,
   genericCommandRoutes,
   bookingRoutes,
+  userTreeRoutes,
 ];
 
 /** The signage server's API, registered under its prefix. Routes need a session unless marked public. */
