@@ -342,6 +342,7 @@ describe('deleting media', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-store');
     expect(ids((await list(token, 100)).body)).not.toContain(5001);
+    expect((await file(token, 'SLVCloud:/medias/images/chaussures.jpg')).statusCode).toBe(404);
   });
 
   it('refuses a user who may only look, and keeps the file', async () => {
@@ -357,6 +358,7 @@ describe('deleting media', () => {
     await app.inject({ method: 'POST', url: '/__demo/reset' });
     const again = await signIn(app, 'all@demo.example');
     expect(ids((await list(again, 100)).body)).toContain(5001);
+    expect((await file(again, 'SLVCloud:/medias/images/chaussures.jpg')).statusCode).toBe(200);
     expect((await file(again, body[0].fileUrl)).statusCode).toBe(404);
   });
 });

@@ -7,6 +7,8 @@ export interface StoredFile {
 /** Held in memory until reset, so the seed on disk never changes; bounded so a demo cannot fill it. */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
+  /** Seed files deleted through the API: hidden until reset, the disk untouched. */
+  private readonly deleted = new Set<string>();
   private total = 0;
 
   constructor(private readonly limitBytes = 256 * 1024 * 1024) {}
@@ -17,6 +19,7 @@ export class FileStore {
     const before = this.files.get(key)?.bytes.length ?? 0;
     if (this.total - before + file.bytes.length > this.limitBytes) return false;
     this.files.set(key, file);
+    this.deleted.delete(key);
     this.total += file.bytes.length - before;
     return true;
   }
@@ -28,9 +31,14 @@ export class FileStore {
   delete(segments: readonly string[]): void {
     const key = fileKey(segments);
     const file = this.files.get(key);
+    this.deleted.add(key);
     if (!file) return;
     this.total -= file.bytes.length;
     this.files.delete(key);
+  }
+
+  isDeleted(segments: readonly string[]): boolean {
+    return this.deleted.has(fileKey(segments));
   }
 }
 

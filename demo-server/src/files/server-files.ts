@@ -32,20 +32,13 @@ export class ServerFiles {
   }
 
   async readSegments(segments: readonly string[]): Promise<FileContent | undefined> {
-    const stored = this.memory().get(segments);
+    const memory = this.memory();
+    const stored = memory.get(segments);
     if (stored) return stored;
+    if (memory.isDeleted(segments)) return undefined;
     const seed = await findSeedSegments(this.root, segments, this.mounts);
     if (!seed) return undefined;
     return { bytes: await readFile(seed.fullPath), contentType: seed.contentType };
-  }
-
-  async exists(fileName: string): Promise<boolean> {
-    const segments = this.segments(fileName);
-    if (segments === undefined) return false;
-    return (
-      this.memory().get(segments) !== undefined ||
-      (await findSeedSegments(this.root, segments, this.mounts)) !== undefined
-    );
   }
 
   contentType(fileName: string): string {
