@@ -83,13 +83,16 @@ export function chooseLoginServer(
     return { ok: true, server: folder, baseURL: address, userType: folder, clearStore: true };
   }
   const server = lastChosen || list.defaultServerMobile;
-  const entry = serverEntry(list, server);
+  const entry = serverEntry(list.ServerList, server);
   if (entry === undefined) return { ok: false, server, reason: 'unknown-server' };
   if (!usableAddress(entry.baseURL)) return { ok: false, server, reason: 'no-address' };
   return { ok: true, server, baseURL: entry.baseURL, clearStore: false };
 }
 
 /** The list's entry of that name. */
-export function serverEntry(list: ServerListConfig, name: string): ServerEntry | undefined {
-  return (list.ServerList ?? []).find((entry) => entry.ServerName === name);
+export function serverEntry(
+  entries: readonly ServerEntry[] | undefined,
+  name: string,
+): ServerEntry | undefined {
+  return (entries ?? []).find((entry) => entry.ServerName === name);
 }

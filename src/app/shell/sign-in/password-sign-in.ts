@@ -1,0 +1,87 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiService } from '../../core/api/api.service';
+import { UserRightsRecord } from '../../core/api/session.model';
+import { CommonService } from '../../core/common/common.service';
+import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
+import { BrowserStorage } from '../../core/storage/browser-storage';
+import { CUSTOMER_FOLDER, PARTNER_FOLDER } from '../../core/utils/settings/server-address';
+import { SIGN_IN_BUILD } from './build-flag';
+import { encipherPassword } from './password-cipher';
+import { profileUserType } from './profile-user-type';
+import { NOT_OPENED, OpeningResult, SessionOpening } from './session-opening';
+import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
+
+/** The e-mail of the last sign-in the server accepted, offered again in the form. */
+export const LOCAL_EMAIL_KEY = 'localEmail';
+
+/** Sign-in by e-mail and password. */
+@Injectable({ providedIn: 'root' })
+export class PasswordSignIn {
+  private readonly api = inject(ApiService);
+  private readonly common = inject(CommonService);
+  private readonly opening = inject(SessionOpening);
+  private readonly notices = inject(SignInNotices);
+  private readonly local = inject(BrowserStorage).local;
+  private readonly settings = inject(INSTALLATION_SETTINGS);
+  private readonly build = inject(SIGN_IN_BUILD);
+
+  /** Signs in with the form's values; every failure ends in a toast and leaves no session. */
+  async signIn(email: string, password: string): Promise<OpeningResult> {
+    const cipherText = encipherPassword(password, this.settings.passwordCipherKey);
+    await this.common.displayLoader().catch(report);
+    try {
+      return await this.signInWith(email, cipherText);
+    } catch (error: unknown) {
+      report(error);
+      await this.notices.loginError(failureMessage(error, SignInMessage.INVALID_LOGIN));
+      return NOT_OPENED;
+    } finally {
+      await this.common.hideLoader().catch(report);
+    }
+  }
+
+  private async signInWith(email: string, cipherText: string): Promise<OpeningResult> {
+    const reply = await this.api.LoginS(email, cipherText);
+    if (reply === undefined) {
+      // Not sent: no server address is stored, which only a wrong installation leads to.
+      await this.notices.loginError(SignInMessage.SERVER_CONFIGURATION);
+      return NOT_OPENED;
+    }
+    const token = reply?.Token;
+    if (typeof token !== 'string' || token === '') {
+      await this.notices.loginError(SignInMessage.INVALID_LOGIN);
+      return NOT_OPENED;
+    }
+    this.local.set(LOCAL_EMAIL_KEY, email);
+
+    let rights: UserRightsRecord[] | undefined;
+    try {
+      rights = await this.api.getUserRights(token);
+    } catch (error: unknown) {
+      report(error);
+      await this.notices.loginError(failureMessage(error, SignInMessage.NO_RIGHTS));
+      return NOT_OPENED;
+    }
+    return this.opening.open({
+      token,
+      email,
+      password: cipherText,
+      userType: await this.userType(token),
+      road: 'password',
+      rights: rights ?? [],
+    });
+  }
+
+  /** The standard build takes the user's own customization; the others impose theirs. */
+  private async userType(token: string): Promise<string> {
+    if (this.build === 1) return PARTNER_FOLDER;
+    if (this.build === 2) return CUSTOMER_FOLDER;
+    try {
+      return profileUserType(await this.api.getUserProfile(token));
+    } catch (error: unknown) {
+      report(error);
+      return profileUserType(undefined);
+    }
+  }
+}
