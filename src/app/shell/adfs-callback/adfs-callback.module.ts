@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { AdfsCallbackPage } from './adfs-callback.page';
 
 /** Loaded on first use. */
@@ -9,7 +10,8 @@ import { AdfsCallbackPage } from './adfs-callback.page';
   declarations: [AdfsCallbackPage],
   imports: [
     RouterModule.forChild([{ path: '', component: AdfsCallbackPage }]),
-    ...PAGE_FRAME_IMPORTS,
+    IonContent,
+    TranslatePipe,
   ],
 })
 export class AdfsCallbackPageModule {}

@@ -1,5 +1,5 @@
 import { readBackRight } from '../../core/storage/right-value';
-import { HomeTiles, TILE_RIGHTS, TileRights, homeTiles, noTile } from './home-tiles';
+import { HomeTiles, TILE_RIGHTS, TileRights, homeTiles, noTile, titleCase } from './home-tiles';
 
 /** Rights as the browser's store keeps them (texts), read back the way the store reads them. */
 function stored(texts: Partial<Record<(typeof TILE_RIGHTS)[number], string>>): TileRights {
@@ -100,5 +100,16 @@ describe('noTile', () => {
   it('is true only when every tile is hidden', () => {
     expect(noTile(NONE)).toBe(true);
     expect(noTile({ ...NONE, emergencyButton: true })).toBe(false);
+  });
+});
+
+describe('titleCase', () => {
+  it.each([
+    ['ALICE MARTIN', 'Alice Martin'],
+    ['hélène dupré', 'Hélène Dupré'],
+    ['jean-pierre  DE la fontaine', 'Jean-pierre  De La Fontaine'],
+    ['', ''],
+  ])('%j reads %j', (name, shown) => {
+    expect(titleCase(name)).toBe(shown);
   });
 });

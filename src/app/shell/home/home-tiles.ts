@@ -54,3 +54,10 @@ export function homeTiles(rights: TileRights): HomeTiles {
 export function noTile(tiles: HomeTiles): boolean {
   return !Object.values(tiles).some(Boolean);
 }
+
+/** A name with each word's first letter in upper case and the rest in lower case. */
+export function titleCase(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/(^|\s)(\S)/gu, (_match, space: string, first: string) => space + first.toUpperCase());
+}

@@ -1,12 +1,19 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
+import { IdentityPlatformReturn } from './identity-return';
 import { MicrosoftSsoPage } from './microsoft-sso.page';
 
-/** Comes with the start-up module; its route is in the application's route table. */
+/**
+ * Comes with the start-up module; its route is in the application's route table. Before the
+ * first navigation it takes the identity platform's answer out of the address, which the
+ * router could not read, so that the login page opens and finishes the sign-in.
+ */
 @NgModule({
   declarations: [MicrosoftSsoPage],
-  imports: [...PAGE_FRAME_IMPORTS],
+  imports: [IonContent, TranslatePipe],
   exports: [MicrosoftSsoPage],
+  providers: [provideAppInitializer(() => inject(IdentityPlatformReturn).takeFromAddress())],
 })
 export class MicrosoftSsoPageModule {}

@@ -1,0 +1,330 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { CustomizationConfig, ServerListConfig } from '../../core/config/shipped-files.model';
+import { ApiBaseService } from '../../core/http/api-base.service';
+import { NetworkService } from '../../core/network/network.service';
+import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
+import { KeyValueStore } from '../../core/storage/key-value-store';
+import {
+  memoryBackend,
+  provideMemoryKeyValueStore,
+} from '../../core/storage/testing/memory-key-value-store';
+import { IS_NATIVE_MOBILE } from '../../core/utils/platform/native-platform';
+import type { BuildFlag } from '../../core/utils/settings/server-address';
+import { UtilsService } from '../../core/utils/utils.service';
+import { AppComponent } from '../app/app.component';
+import { TEST_SETTINGS } from '../app/testing/test-settings';
+import { AdfsSignIn } from '../sign-in/adfs-sign-in';
+import { SIGN_IN_BUILD } from '../sign-in/build-flag';
+import { MicrosoftSignIn } from '../sign-in/microsoft-sign-in';
+import { PageAddress } from '../sign-in/page-address';
+import { PasswordSignIn } from '../sign-in/password-sign-in';
+import { PublicSignIn } from '../sign-in/public-sign-in';
+import { SignInNotices } from '../sign-in/sign-in-notices';
+import { LoginPageModule } from './login.module';
+import { LoginPage } from './login.page';
+
+const API = '/webvantraapi/api/PreparationApi';
+const LIST: ServerListConfig = {
+  ServerList: [
+    { ServerName: 'q7', baseURL: `https://q7.example${API}` },
+    { ServerName: 'ostrel', baseURL: `https://ostrel.example${API}` },
+  ],
+  defaultServerMobile: 'q7',
+  baseURL: `//signage.example${API}`,
+  EnableBrightoMark: false,
+};
+const KELVO: CustomizationConfig = {
+  clientName: 'Kelvo',
+  showADFS: true,
+  showOffice365: true,
+  ADFSMessageFR: 'Connexion Kelvo',
+  ADFSMessageEN: 'Kelvo sign-in',
+};
+
+interface Options {
+  native?: boolean;
+  build?: BuildFlag;
+  path?: string;
+  query?: Record<string, string>;
+  list?: ServerListConfig;
+  config?: CustomizationConfig | false;
+  /** Entries already in the key-value store. */
+  stored?: Record<string, unknown>;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function open(options: Options = {}) {
+  const order: string[] = [];
+  const password = { signIn: vi.fn(async () => ({ opened: false as const })) };
+  const visitor = {
+    signIn: vi.fn(async () => {
+      order.push('public sign-in');
+      return { opened: true as const, page: 'legal' as const };
+    }),
+  };
+  const root = {
+    isDarkMode: false,
+    toggleTheme: vi.fn(),
+    Logout: vi.fn(async () => void order.push('logout')),
+  };
+  const adfs = { start: vi.fn(async () => undefined) };
+  const shown: string[] = [];
+  const backend = memoryBackend();
+  for (const [key, value] of Object.entries(options.stored ?? {})) backend.data.set(key, value);
+  TestBed.configureTestingModule({
+    imports: [LoginPageModule],
+    providers: [
+      provideTranslateService(),
+      provideMemoryKeyValueStore(backend),
+      { provide: IS_NATIVE_MOBILE, useValue: options.native ?? false },
+      { provide: SIGN_IN_BUILD, useValue: options.build ?? 0 },
+      { provide: INSTALLATION_SETTINGS, useValue: TEST_SETTINGS },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          queryParamMap: new BehaviorSubject(convertToParamMap(options.query ?? {})),
+        },
+      },
+      {
+        provide: PageAddress,
+        useValue: { pathname: options.path ?? '/webvantra/mobile/', protocol: 'https:' },
+      },
+      {
+        provide: ApiService,
+        useValue: { getGoogleData: () => options.list ?? LIST },
+      },
+      { provide: ApiBaseService, useValue: { apiBase: '' } },
+      { provide: NetworkService, useValue: { Offline: false } },
+      { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } },
+      { provide: Platform, useValue: { is: () => false } },
+      { provide: AppComponent, useValue: root },
+      { provide: PasswordSignIn, useValue: password },
+      { provide: PublicSignIn, useValue: visitor },
+      { provide: AdfsSignIn, useValue: adfs },
+      {
+        provide: MicrosoftSignIn,
+        useValue: { redirectUnderWay: false, start: vi.fn(async () => true) },
+      },
+      {
+        provide: SignInNotices,
+        useValue: { loginError: vi.fn(async (key: string) => void shown.push(key)) },
+      },
+    ],
+  });
+  vi.spyOn(TestBed.inject(UtilsService), 'getConfig').mockResolvedValue(options.config ?? false);
+  const fixture: ComponentFixture<LoginPage> = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  await settle();
+  await settle();
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    password,
+    visitor,
+    root,
+    adfs,
+    order,
+    shown,
+  };
+}
+
+/** A flag button by its language (Ionic moves the label onto its inner button). */
+function flag(element: HTMLElement, code: string): HTMLElement {
+  const picture = element.querySelector(`ion-button img[src*="${FLAG_FILES[code]}"]`);
+  const found = picture?.closest<HTMLElement>('ion-button');
+  if (!found) throw new Error(`no flag ${code}`);
+  return found;
+}
+
+const FLAG_FILES: Record<string, string> = {
+  fr: 'flag_french',
+  en: 'flag_english',
+  es: 'flag_spain',
+  de: 'flag_german',
+};
+
+function type(element: HTMLElement, label: string, value: string): void {
+  const input = element.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+  if (input === null) throw new Error(`no field ${label}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+function button(element: HTMLElement, text: string): HTMLElement {
+  const found = [...element.querySelectorAll<HTMLElement>('ion-button, button')].find(
+    (candidate) => candidate.textContent?.trim() === text,
+  );
+  if (found === undefined) throw new Error(`no button ${text}`);
+  return found;
+}
+
+async function press(fixture: ComponentFixture<LoginPage>, target: HTMLElement, init = {}) {
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }));
+  await settle();
+  fixture.detectChanges();
+}
+
+afterEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('LoginPage in a browser', () => {
+  it('sends nothing for an empty password and says the password is required', async () => {
+    const { fixture, element, password } = await open();
+    type(element, 'Email', 'all@demo.example');
+    await press(fixture, button(element, 'btnsignin'));
+    expect(password.signIn).not.toHaveBeenCalled();
+    expect(element.textContent).toContain('Password is required');
+    expect(element.textContent).not.toContain('lblemail');
+  });
+
+  it('signs in with the typed values and keeps them when the sign-in fails', async () => {
+    const { fixture, element, password } = await open();
+    type(element, 'Email', 'all@demo.example');
+    type(element, 'Password', 'wrong');
+    await press(fixture, button(element, 'btnsignin'));
+    expect(password.signIn).toHaveBeenCalledWith('all@demo.example', 'wrong');
+    const email = element.querySelector<HTMLInputElement>('input[aria-label="Email"]');
+    expect(email?.value).toBe('all@demo.example');
+  });
+
+  it('offers the e-mail of the last accepted sign-in', async () => {
+    localStorage.setItem('localEmail', 'helene@demo.example');
+    const { element } = await open();
+    expect(element.querySelector<HTMLInputElement>('input[aria-label="Email"]')?.value).toBe(
+      'helene@demo.example',
+    );
+  });
+
+  it('takes the customer from the path and offers its sign-in options', async () => {
+    const { fixture, element, page, adfs } = await open({ path: '/Kelvo/mobile/', config: KELVO });
+    expect(TestBed.inject(UtilsService).userType).toBe('Kelvo');
+    expect(page.logo).toBe('assets/customization/Kelvo/logo.svg');
+    expect(button(element, 'lblsignwitho365')).toBeTruthy();
+    await press(fixture, button(element, 'Connexion Kelvo'));
+    expect(adfs.start).toHaveBeenCalled();
+
+    const disabled = (code: string) => (flag(element, code) as HTMLIonButtonElement).disabled;
+    expect(disabled('fr')).toBe(true);
+    await press(fixture, flag(element, 'en'));
+    expect(button(element, 'Kelvo sign-in')).toBeTruthy();
+    expect([disabled('fr'), disabled('en')]).toEqual([false, true]);
+  });
+
+  it('hides the form in the customer build until a flag is pressed with Shift', async () => {
+    const { fixture, element } = await open({ build: 2 });
+    expect(element.querySelector('input[aria-label="Email"]')).toBeNull();
+    await press(fixture, flag(element, 'de'));
+    expect(element.querySelector('input[aria-label="Email"]')).toBeNull();
+    await press(fixture, flag(element, 'de'), { shiftKey: true });
+    expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
+    expect(button(element, 'btnsignin')).toBeTruthy();
+  });
+
+  it('reports a server list without a usable server as a configuration error', async () => {
+    const { fixture, element, password, shown } = await open({ list: { ...LIST, baseURL: '' } });
+    type(element, 'Email', 'all@demo.example');
+    type(element, 'Password', 'demo1234');
+    await press(fixture, button(element, 'btnsignin'));
+    expect(password.signIn).not.toHaveBeenCalled();
+    expect(shown).toEqual(['lblServerConfigError']);
+  });
+
+  it('stores the server’s full address where the request layer reads it', async () => {
+    await open();
+    expect(await TestBed.inject(KeyValueStore).get('baseURL')).toBe(
+      `https://signage.example${API}`,
+    );
+    expect(localStorage.getItem('baseURL')).toBe(`https://signage.example${API}`);
+    expect(TestBed.inject(ApiBaseService).apiBase).toBe(`https://signage.example${API}`);
+  });
+
+  it('hands the theme switch to the root component', async () => {
+    const { fixture, element, root } = await open();
+    const box = element.querySelector<HTMLInputElement>(
+      'input[type="checkbox"]',
+    ) as HTMLInputElement;
+    box.click();
+    fixture.detectChanges();
+    expect(root.toggleTheme).toHaveBeenCalledWith(true, true);
+  });
+});
+
+describe('LoginPage with a public name in the address', () => {
+  it('shows no layout and signs the visitor in once the server is set', async () => {
+    const { element, visitor, root } = await open({ query: { name: 'vitrine' } });
+    expect(element.querySelector('main')).toBeNull();
+    expect(visitor.signIn).toHaveBeenCalledTimes(1);
+    expect(visitor.signIn).toHaveBeenCalledWith('vitrine');
+    expect(root.Logout).not.toHaveBeenCalled();
+  });
+
+  it('ends an open session first, and signs in only once the logout has finished', async () => {
+    const { order, root, visitor } = await open({
+      query: { name: 'vitrine' },
+      stored: { HAS_LOGGED_IN: true, auth_token: 'OLD' },
+    });
+    expect(root.Logout).toHaveBeenCalledTimes(1);
+    expect(visitor.signIn).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['logout', 'public sign-in']);
+  });
+
+  it('gives the page back when the visitor’s sign-in fails', async () => {
+    const { fixture, element, visitor } = await open({ query: { name: 'nobody' } });
+    visitor.signIn.mockResolvedValue({ opened: false } as never);
+    await fixture.componentInstance.publicLogin();
+    fixture.detectChanges();
+    expect(element.querySelector('main')).not.toBeNull();
+  });
+});
+
+describe('LoginPage on a phone', () => {
+  it('switches to the ADFS server: the fields go, "Login" starts the ADFS sign-in', async () => {
+    const { fixture, element, page, adfs, password } = await open({
+      native: true,
+      config: { showADFS: true },
+    });
+    expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
+
+    await page.serverChanged('ostrel');
+    fixture.detectChanges();
+    expect(element.querySelector('input[aria-label="Email"]')).toBeNull();
+    expect(localStorage.getItem('serverName')).toBe('ostrel');
+    expect(await TestBed.inject(KeyValueStore).get('baseURL')).toBe(`https://ostrel.example${API}`);
+    expect(TestBed.inject(UtilsService).userType).toBe('ostrel');
+
+    await press(fixture, button(element, 'Login'));
+    expect(adfs.start).toHaveBeenCalled();
+    expect(password.signIn).not.toHaveBeenCalled();
+  });
+
+  it('keeps a server address stored earlier', async () => {
+    await open({ native: true, stored: { baseURL: `https://kept.example${API}` } });
+    expect(TestBed.inject(ApiBaseService).apiBase).toBe(`https://kept.example${API}`);
+    expect(await TestBed.inject(KeyValueStore).get('baseURL')).toBe(`https://kept.example${API}`);
+  });
+
+  it('shows the password on the eye button', async () => {
+    const { fixture, element } = await open({ native: true });
+    const password = () => element.querySelector<HTMLInputElement>('input[aria-label="Password"]');
+    expect(password()?.type).toBe('password');
+    await press(
+      fixture,
+      element.querySelector('button[aria-label="lblshowpassword"]') as HTMLElement,
+    );
+    expect(password()?.type).toBe('text');
+  });
+});
