@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { fakeAdfs } from './adfs/fake-adfs';
 import { preparationApi } from './api/preparation-api';
 import { companionApi } from './companion/companion-api';
 import { createContext, type DemoContext } from './context';
@@ -70,6 +71,7 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
   app.register(companionApi, { prefix: options.settings.companionApiPrefix, ctx });
   if (ctx.testMode) app.register(controlApi, { prefix: CONTROL_PREFIX, ctx });
   app.register(capturesApp, { filesRoot: ctx.filesRoot });
+  app.register(fakeAdfs, { ctx });
   app.register(staticApp, { appDir: options.appDir });
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext } from '../context';
 import { refuse, sendJson } from '../reply';
+import { employeesRoutes } from './employees-routes';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -62,4 +63,5 @@ export async function companionApi(
     app.get(route, directory);
     app.post(route, createMeeting);
   }
+  employeesRoutes(app, ctx);
 }
