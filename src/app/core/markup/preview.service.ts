@@ -6,7 +6,7 @@ import { isFileFetchFailure } from '../http/request-options';
 import { INSTALLATION_SETTINGS } from '../settings/installation-settings';
 import { BrowserStorage } from '../storage/browser-storage';
 import { UtilsService } from '../utils/utils.service';
-import { DesignMarkup, createDesignMarkup } from './design';
+import { DesignMarkup, MONTHS, WEEKDAYS, createDesignMarkup } from './design';
 import { BIN_TABLE, decodeBase64Text, utf8Decode } from './base64-text';
 import { FontFamilyLoader, FontRecord, addFaceToDocument } from './font-family';
 import { makeId } from './make-id';
@@ -33,29 +33,8 @@ export class PreviewService {
   readonly dpi = 1;
   readonly binTable = BIN_TABLE;
   readonly padding = '=';
-  readonly months: readonly string[] = [
-    'Janvier',
-    'Février',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juillet',
-    'Août',
-    'Septembre',
-    'Octobre',
-    'Novembre',
-    'Décembre',
-  ];
-  readonly weekday: readonly string[] = [
-    'Dimanche',
-    'Lundi',
-    'Mardi',
-    'Mercredi',
-    'Jeudi',
-    'Vendredi',
-    'Samedi',
-  ];
+  readonly months: readonly string[] = MONTHS;
+  readonly weekday: readonly string[] = WEEKDAYS;
   /** Theme id of the change list on show, set by the preview page. */
   selectedThemeId = '0';
   /** Working list of the change-list writer. */

@@ -362,24 +362,8 @@ export class UtilsService {
   }
 
   /** A server file's reply body (raw data by default). */
-  getFileinBlobUrl(
-    fileName: string,
-    thumb?: boolean,
-    responseType?: 'blob',
-  ): Promise<Blob | undefined>;
-  getFileinBlobUrl(
-    fileName: string,
-    thumb: boolean,
-    responseType: 'text',
-  ): Promise<string | undefined>;
-  getFileinBlobUrl(fileName: string, thumb: boolean, responseType: ReplyType): Promise<unknown>;
-  getFileinBlobUrl(
-    fileName: string,
-    thumb = true,
-    responseType: ReplyType = 'blob',
-  ): Promise<unknown> {
-    return this.files.getFileinBlobUrl(fileName, thumb, responseType);
-  }
+  readonly getFileinBlobUrl = ((fileName: string, thumb = true, responseType: ReplyType = 'blob') =>
+    this.files.getFileinBlobUrl(fileName, thumb, responseType)) as FileFetches['getFileinBlobUrl'];
 
   /** A server file read as text. */
   getXMLFile(fileName: string, thumb?: boolean): Promise<string> {
