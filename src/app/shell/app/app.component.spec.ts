@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import { NetworkService } from '../../core/network/network.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
@@ -56,6 +57,7 @@ async function start(s: Start = {}) {
     verifyToken: vi.fn(s.tokenReply ?? (async () => undefined)),
     getMasterUserList: vi.fn(async () => undefined),
   };
+  const network = { initializeNetwork: vi.fn(async () => undefined) };
   const logout = {
     logout: vi.fn(async () => 'plain'),
     watchIdentityClient: () => Subscription.EMPTY,
@@ -83,6 +85,7 @@ async function start(s: Start = {}) {
       { provide: MenuController, useValue: menus },
       { provide: ApiService, useValue: api },
       { provide: ShellLogout, useValue: logout },
+      { provide: NetworkService, useValue: network },
       { provide: ExternalNavigation, useValue: outside },
     ],
   });
@@ -93,7 +96,7 @@ async function start(s: Start = {}) {
   const app = fixture.componentInstance;
   // Lets the platform-ready steps and the reads they start settle.
   await vi.advanceTimersByTimeAsync(0);
-  return { app, utils, menus, api, logout, outside, store };
+  return { app, utils, menus, api, logout, outside, store, network };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -104,7 +107,12 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('sets the logo and the client name without a session, from the user type', async () => {
-    const { app } = await start({ userType: 'Kelvo', config: { clientName: 'Kelvo Stores' } });
+    const { app, utils, network } = await start({
+      userType: 'Kelvo',
+      config: { clientName: 'Kelvo Stores' },
+    });
+    expect(utils.getDefaultLanguage).toHaveBeenCalled();
+    expect(network.initializeNetwork).toHaveBeenCalledTimes(1);
     expect(app.isLoggedIn).toBe(false);
     expect(app.logo).toBe('assets/customization/Kelvo/logo.svg');
     expect(app.clientName).toBe('Kelvo Stores');

@@ -19,6 +19,7 @@ import { ApiService } from '../../core/api/api.service';
 import { MasterUserEntry } from '../../core/api/session.model';
 import { customizationFolder } from '../../core/config/customization-folder';
 import { CustomizationConfig } from '../../core/config/shipped-files.model';
+import { NetworkService } from '../../core/network/network.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { SessionKey } from '../../core/storage/session-keys';
@@ -81,6 +82,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly outside = inject(ExternalNavigation);
   private readonly logout = inject(ShellLogout);
+  private readonly network = inject(NetworkService);
   private readonly document = inject(DOCUMENT);
   readonly utils = inject(UtilsService);
 
@@ -319,6 +321,7 @@ export class AppComponent implements OnInit, OnDestroy {
       })
       .catch(report);
     this.utils.getDefaultLanguage().catch(report);
+    this.network.initializeNetwork().catch(report);
     this.readEmail();
     this.getAnotherUserData();
     this.eventListener();
