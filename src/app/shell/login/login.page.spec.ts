@@ -282,6 +282,16 @@ describe('LoginPage with a public name in the address', () => {
     expect(order).toEqual(['logout', 'public sign-in']);
   });
 
+  it('tells the visitor at once when the server list names no usable server', async () => {
+    const { element, visitor, shown } = await open({
+      query: { name: 'vitrine' },
+      list: { ...LIST, baseURL: '' },
+    });
+    expect(visitor.signIn).not.toHaveBeenCalled();
+    expect(shown).toEqual(['lblServerConfigError']);
+    expect(element.querySelector('main')).not.toBeNull();
+  });
+
   it('gives the page back when the visitor’s sign-in fails', async () => {
     const { fixture, element, visitor } = await open({ query: { name: 'nobody' } });
     visitor.signIn.mockResolvedValue({ opened: false } as never);
@@ -309,6 +319,20 @@ describe('LoginPage on a phone', () => {
     await press(fixture, button(element, 'Login'));
     expect(adfs.start).toHaveBeenCalled();
     expect(password.signIn).not.toHaveBeenCalled();
+  });
+
+  it('starts the customer build’s phone from an empty store on its fixed server', async () => {
+    const { element } = await open({
+      native: true,
+      build: 2,
+      stored: { baseURL: `https://kept.example${API}`, isDarkMode: true, Language: 'de' },
+    });
+    const store = TestBed.inject(KeyValueStore);
+    expect(await store.get('baseURL')).toBe(TEST_SETTINGS.customerServerBaseURL);
+    expect(await store.get('userType')).toBe('Kelvo');
+    expect(await store.get('isDarkMode')).toBeNull();
+    expect(element.querySelector('input[aria-label="Email"]')).toBeNull();
+    expect(element.querySelector('.server-choice')).toBeNull();
   });
 
   it('keeps a server address stored earlier', async () => {

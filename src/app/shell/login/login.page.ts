@@ -236,7 +236,7 @@ export class LoginPage implements OnInit, OnDestroy {
       list = this.api.getGoogleData();
     } catch (error: unknown) {
       report(error);
-      this.serverConfigurationError = true;
+      await this.serverUnusable();
       return;
     }
     const config = await this.utils.getConfig().catch((error: unknown) => {
@@ -261,13 +261,14 @@ export class LoginPage implements OnInit, OnDestroy {
     this.Server = choice.server;
     if (!choice.ok) {
       console.error(`The server list has no usable entry for "${choice.server}"`);
-      this.serverConfigurationError = true;
+      await this.serverUnusable();
       return;
     }
     this.serverConfigurationError = false;
     this.chosenServer = choice;
-    if (choice.userType !== undefined) this.utils.setUserType(choice.userType);
+    // Cleared first: the user type the fixed server imposes must survive it.
     if (choice.clearStore) await this.store.clear();
+    if (choice.userType !== undefined) this.utils.setUserType(choice.userType);
     this.isOstrelADFS = this.native && this.build === 0 && choice.server === ADFS_SERVER_NAME;
     await this.storeBaseAddress(choice);
     if (this.isPublicLogin && !this.publicSignInStarted) {
@@ -481,6 +482,16 @@ export class LoginPage implements OnInit, OnDestroy {
     // Not while another sign-in is finishing on this page.
     if (config.defaultRedirectToADFS === true && !this.isPublicLogin && !this.takingUpRedirect) {
       await this.signInWithADFS();
+    }
+  }
+
+  /** No sign-in can work: the form says so when used, a visitor is told at once. */
+  private async serverUnusable(): Promise<void> {
+    this.serverConfigurationError = true;
+    this.customerMode = this.build === 2;
+    if (this.isPublicLogin) {
+      this.isPageShow = true;
+      await this.notices.loginError(SignInMessage.SERVER_CONFIGURATION);
     }
   }
 
