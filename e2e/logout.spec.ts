@@ -41,7 +41,6 @@ function everythingStored(page: Page): Promise<string> {
 }
 
 test.describe('logout', () => {
-  test.fixme(true, 'Signs in through the login page, which is not in main yet');
   test.beforeEach(async ({ request }) => resetDemo(request));
 
   test('a plain logout leaves no session and lands on the login page', async ({ page }) => {
@@ -51,17 +50,22 @@ test.describe('logout', () => {
 
     await expect(page).toHaveURL(/#\/(login)?$/);
     await expect(page.locator('input[type="email"]')).toBeVisible();
-    // What may outlive a session: the device's theme, the server the login page chose again,
-    // the language and the marker of an identity token; the login form keeps its last e-mail.
+    // What may outlive a session: the device's theme, the server and user type the login page
+    // chose again, the language and the marker of an identity token; the login form keeps its
+    // last e-mail to prefill it.
     await expect
       .poll(async () => {
         const stored = JSON.parse(await everythingStored(page));
         return {
-          kept: stored.kept.map(([key]: [string]) => key).sort(),
-          session: Object.keys(stored.session).sort(),
+          kept: stored.kept
+            .map(([key]: [string]) => key)
+            .filter((key: string) => !['baseURL', 'isDarkMode', 'userType'].includes(key)),
+          session: Object.keys(stored.session).filter(
+            (key) => !['Language', 'msal.idtoken'].includes(key),
+          ),
         };
       })
-      .toEqual({ kept: ['baseURL', 'isDarkMode'], session: ['Language', 'msal.idtoken'] });
+      .toEqual({ kept: [], session: [] });
     expect(await everythingStored(page)).not.toContain('auth_token');
 
     // The guarded pages no longer open.

@@ -14,7 +14,6 @@ function phone(name: 'iPhone 13' | 'Pixel 5') {
 }
 
 test.describe('app-store banner on an iPhone', () => {
-  test.fixme(true, 'The login page that places the banner is not in main yet');
   test.use(phone('iPhone 13'));
 
   test('offers the App Store in the language shown, English where no badge ships', async ({
@@ -58,7 +57,6 @@ test.describe('app-store banner on an iPhone', () => {
 });
 
 test.describe('app-store banner on an Android phone', () => {
-  test.fixme(true, 'The login page that places the banner is not in main yet');
   test.use(phone('Pixel 5'));
 
   test('offers Google Play with the badge of the language', async ({ page }) => {
@@ -78,7 +76,6 @@ test.describe('app-store banner on an Android phone', () => {
 });
 
 test('no banner on a desktop browser', async ({ page }) => {
-  test.fixme(true, 'The login page that places the banner is not in main yet');
   await page.goto(START);
   await expect(page.locator('input[type="email"]')).toBeVisible();
   await expect(page.locator('app-banner')).toHaveCount(0);

@@ -55,7 +55,6 @@ async function openMenu(page: Page) {
 }
 
 test.describe('switching to another user', () => {
-  test.fixme(true, 'Signs in through the login page, which is not in main yet');
   test.beforeEach(async ({ page, request }) => {
     await resetDemo(request);
     await offerStoreSwitchHere(page);
