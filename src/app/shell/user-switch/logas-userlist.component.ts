@@ -1,11 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 
 import { ApiService } from '../../core/api/api.service';
 import { makeId } from '../../core/markup/make-id';
-import { UserSwitchResult } from './master-user-list-modal.component';
-import { UserSwitchService } from './user-switch.service';
+import { SwitchDialog, report } from './switch-dialog';
 import { USER_LISTING_TYPE, USER_TREE_TOP, UserTreeNode, userTreeLevel } from './user-tree';
 
 /** A node as shown: its place, whether it is open and what its level's loading did. */
@@ -18,10 +15,6 @@ interface TreeRow {
   children: TreeRow[] | null;
 }
 
-function report(error: unknown): void {
-  console.error(error);
-}
-
 /** Sign in as another user, chosen from the server's tree of users. */
 @Component({
   selector: 'app-logas-userlist',
@@ -31,9 +24,7 @@ function report(error: unknown): void {
 })
 export class LogasUserlistComponent implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
-  private readonly switcher = inject(UserSwitchService);
+  private readonly dialog = new SwitchDialog();
 
   /** The id asked for the top of the tree. */
   protected readonly parentID = USER_TREE_TOP;
@@ -42,7 +33,6 @@ export class LogasUserlistComponent implements OnInit {
   protected top: TreeRow[] = [];
   protected topLoading = true;
   protected topFailed = false;
-  protected switching = false;
 
   ngOnInit(): void {
     void this.loadTop();
@@ -104,25 +94,16 @@ export class LogasUserlistComponent implements OnInit {
     if (!row.node.placeholder) this.userId = row.node.id;
   }
 
-  protected cancel(): void {
-    this.modals
-      .dismiss({ switched: false } satisfies UserSwitchResult)
-      .then(() => this.router.navigateByUrl('/home'))
-      .catch(report);
+  protected get switching(): boolean {
+    return this.dialog.switching;
   }
 
-  protected async switchUser(): Promise<void> {
-    if (this.userId === null || this.switching) return;
-    this.switching = true;
-    try {
-      if (!(await this.switcher.switchTo(this.userId))) return;
-      await this.modals.dismiss({ switched: true } satisfies UserSwitchResult);
-      await this.router.navigateByUrl('/home');
-    } catch (error: unknown) {
-      report(error);
-    } finally {
-      this.switching = false;
-    }
+  protected cancel(): void {
+    this.dialog.cancel();
+  }
+
+  protected switchUser(): Promise<void> {
+    return this.dialog.switchTo(this.userId);
   }
 
   private async level(id: number | string): Promise<UserTreeNode[]> {
