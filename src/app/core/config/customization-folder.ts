@@ -5,6 +5,11 @@ export const CUSTOMIZATION_ROOT = 'assets/customization/';
 
 const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 
+/** Whether a name may become a path segment: letters, digits, "-" and "_" only. */
+export function isFolderName(name: string): boolean {
+  return FOLDER_NAME.test(name);
+}
+
 /** "" for anything but a text, "default" unchanged, else the first character upper-cased. */
 export function capitalize(value: unknown): string {
   if (typeof value !== 'string') return '';

@@ -1,4 +1,4 @@
-import { DEFAULT_FOLDER } from '../../core/config/customization-folder';
+import { DEFAULT_FOLDER, isFolderName } from '../../core/config/customization-folder';
 
 // Path names under which the application itself is served rather than a customer's copy.
 const APPLICATION_NAMES: readonly string[] = [
@@ -12,7 +12,6 @@ const APPLICATION_NAMES: readonly string[] = [
 const MOBILE_SEGMENT = 'mobile';
 const MOBILE_WEB = 'MobileWeb';
 // The name becomes a folder of the shipped files: a single plain name, nothing that walks paths.
-const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 
 /**
  * The customization folder named by the page's path: what stands before the "mobile" segment,
@@ -24,7 +23,7 @@ export function companyNameFromPath(pathname: string): string {
   const mobile = segments.indexOf(MOBILE_SEGMENT, 1);
   if (mobile < 0) return DEFAULT_FOLDER;
   const name = segments.slice(1, mobile).join('/').replace(MOBILE_WEB, '');
-  if (APPLICATION_NAMES.includes(name.toLowerCase()) || !FOLDER_NAME.test(name)) {
+  if (APPLICATION_NAMES.includes(name.toLowerCase()) || !isFolderName(name)) {
     return DEFAULT_FOLDER;
   }
   return name;

@@ -1,9 +1,7 @@
-import { capitalize } from '../../core/config/customization-folder';
+import { capitalize, isFolderName } from '../../core/config/customization-folder';
 import { DEFAULT_LOGO } from '../../core/utils/messages/message-keys';
 import type { BuildFlag } from '../../core/utils/settings/server-address';
 import { CUSTOMER_FOLDER, PARTNER_FOLDER } from '../../core/utils/settings/server-address';
-
-const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 
 /**
  * The logo of the login and home pages: the partner's and the customer's own logo in their
@@ -16,6 +14,6 @@ export function pageLogo(build: BuildFlag, native: boolean, userType: unknown): 
     return native ? `assets/customization/${folder}/logo.svg` : DEFAULT_LOGO;
   }
   const folder = capitalize(typeof userType === 'number' ? String(userType) : userType);
-  if (folder === '' || !FOLDER_NAME.test(folder)) return DEFAULT_LOGO;
+  if (folder === '' || !isFolderName(folder)) return DEFAULT_LOGO;
   return `assets/customization/${folder}/logo.svg`;
 }

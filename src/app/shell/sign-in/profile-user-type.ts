@@ -1,6 +1,4 @@
-import { DEFAULT_FOLDER } from '../../core/config/customization-folder';
-
-const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
+import { DEFAULT_FOLDER, isFolderName } from '../../core/config/customization-folder';
 
 /**
  * The user type of a profile reply: the folder name as the server wrote it, or "default" when
@@ -9,5 +7,5 @@ const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
 export function profileUserType(reply: unknown): string {
   if (typeof reply !== 'string') return DEFAULT_FOLDER;
   const name = reply.trim();
-  return FOLDER_NAME.test(name) ? name : DEFAULT_FOLDER;
+  return isFolderName(name) ? name : DEFAULT_FOLDER;
 }
