@@ -8,7 +8,7 @@ import {
 } from './change-list';
 import { ChangeListWriter, PageItem, UnreadableChangeListError } from './change-list-writer';
 import { DrawnElement } from './design-object.model';
-import { MemoryEditStore } from './edit-state';
+import { MemoryEditStore, isUsableName } from './edit-state';
 import { base64ToBytes, storedBytesToText } from './text-codec';
 
 const stored = (entries: ChangeEntry[], listLevel: Record<string, string> = {}) =>
@@ -63,6 +63,33 @@ const KEYS = [
   'ismediaUrl',
   'isfontFamilyItems',
 ];
+/**
+ * Keys that drawing an object puts into the edit state, and keys a save carries over from the
+ * stored entry of an object it writes (rotation, locking, other editors' and unknown keys).
+ */
+const DRAWN_KEYS = [
+  'dx',
+  'dy',
+  'tx',
+  'ty',
+  'back',
+  'fore',
+  'fontsize',
+  'fontFamily',
+  'fontFamilyType',
+  'align',
+  'opacity',
+  'canvaId',
+  'rotate',
+  'locked',
+  'var1',
+  'var5',
+  'meteobase64',
+  'ImageThemeUrl',
+  'effetDispName',
+  'islocked',
+  'laterKey',
+];
 /** Plain ASCII, Latin-1, beyond Latin-1, beyond the BMP, XML specials, blanks and entities. */
 const CHARACTERS = [
   'a',
@@ -97,11 +124,18 @@ function random(seed: number): () => number {
   };
 }
 
-function randomList(seed: number) {
+function randomList(seed: number, keysOf: readonly string[] = KEYS) {
   const next = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const text = () =>
     Array.from({ length: Math.floor(next() * 8) }, () => pick(CHARACTERS)).join('');
+  // A drawn object's empty or "null" value reads as cleared, so those lists hold real values.
+  const value = () => {
+    if (keysOf === KEYS) return text();
+    let written = '';
+    while (!isUsableName(written)) written = text();
+    return written;
+  };
   const entries: ChangeEntry[] = [];
   const count = 1 + Math.floor(next() * 5);
   for (let n = 0; n < count; n++) {
@@ -113,9 +147,9 @@ function randomList(seed: number) {
     const entry: ChangeEntry = { uniqueID };
     const keys = 1 + Math.floor(next() * 8);
     for (let k = 0; k < keys; k++) {
-      const key = pick(KEYS);
+      const key = pick(keysOf);
       entry[key] =
-        key === 'fontFamilyItems' ? JSON.stringify([{ uniqueID, fontFamily: text() }]) : text();
+        key === 'fontFamilyItems' ? JSON.stringify([{ uniqueID, fontFamily: text() }]) : value();
     }
     entries.push(entry);
   }
@@ -143,7 +177,7 @@ describe('change list round trip', () => {
   it.each(seeds)(
     'drawing list %i and saving it without an edit gives back the same entries',
     (seed) => {
-      const { entries, listLevel } = randomList(seed);
+      const { entries, listLevel } = randomList(seed, DRAWN_KEYS);
       const record = { slvparam1: stored(entries, listLevel) };
       const store = new MemoryEditStore();
       const applier = new ChangeApplier({ store, readBackFontSize: (size) => size });
@@ -278,7 +312,13 @@ describe('getslvparam', () => {
   });
 
   it('carries the keys of other editors through while changing the ones edited', () => {
-    const store = session({ titreUniqueId: '5', titreDX: '15', defaulttitreDX: '10' });
+    // Drawing the object put its stored size into the edit state.
+    const store = session({
+      titreUniqueId: '5',
+      titreDX: '15',
+      defaulttitreDX: '10',
+      titrefontsize: '30',
+    });
     expect(
       save(
         store,
@@ -337,23 +377,22 @@ describe('getslvparam', () => {
       });
     });
 
-    it('adds a font choice to the choices stored before', () => {
-      const before = [
-        { uniqueID: '5', fontFamilyType: 'bold', fontFamily: 'Arial', isfontFamilyItems: true },
-      ];
-      const choice = {
+    it.each([
+      ['the stored choices and a new one', ['Arial', 'Verdana'], ['Arial', 'Verdana']],
+      ['a choice taken back', ['Verdana'], ['Verdana']],
+    ])('writes the font choices the page hands over: %s', (_case, handed, written) => {
+      const choice = (fontFamily: string) => ({
         uniqueID: '5',
-        fontFamilyType: 'italic',
-        fontFamily: 'Verdana',
+        fontFamilyType: 'bold',
+        fontFamily,
         isfontFamilyItems: true,
-      };
-      const result = save(
-        new MemoryEditStore(),
-        [choice],
-        [{ uniqueID: '5', fontFamilyItems: JSON.stringify(before) }],
-      );
+      });
+      const store = session({ titreUniqueId: '5', titreDX: '3', defaulttitreDX: '3' });
+      const result = save(store, handed.map(choice), [
+        { uniqueID: '5', dx: '3', fontFamilyItems: JSON.stringify([choice('Arial')]) },
+      ]);
       expect(result).toEqual({
-        entries: [{ uniqueID: '5', fontFamilyItems: JSON.stringify([...before, choice]) }],
+        entries: [{ uniqueID: '5', dx: '3', fontFamilyItems: JSON.stringify(written.map(choice)) }],
         listLevel: {},
       });
     });
@@ -416,5 +455,135 @@ describe('getslvparam', () => {
     expect(() => writer.getslvparam([1], ['EmpId'], [], [{ slvparam1: '%%%' }])).toThrow(
       UnreadableChangeListError,
     );
+  });
+});
+
+describe('saving over a saved list', () => {
+  interface Change {
+    /** Edit-state keys the user changed after the record was drawn. */
+    edit?: Record<string, string>;
+    items?: PageItem[];
+  }
+
+  /** Draws the text bound to field "titre" (object 5) from the saved list, changes, saves. */
+  function saveOver(saved: string, { edit = {}, items = [] }: Change): string {
+    const record = { slvparam1: saved };
+    const store = new MemoryEditStore();
+    const applier = new ChangeApplier({ store, readBackFontSize: (size) => size });
+    applier.setslvparam(
+      drawnElement('titre'),
+      'XMLDesignTexte',
+      { XMLDesignTexte: { uniqueID: '5' } },
+      record,
+      '',
+    );
+    for (const [key, value] of Object.entries(edit)) store.setItem(key, value);
+    return new ChangeListWriter(store).getslvparam([1, 'Soldes'], ['EmpId', 'titre'], items, [
+      record,
+    ]);
+  }
+  const entriesOf = (base64: string) => (base64 ? readStoredChangeList(base64).entries : []);
+
+  it('keeps a new background set after the old one was deleted and saved', () => {
+    const old = { uniqueID: '0', isback: 'true', back: 'SLVCloud:/medias/old.png' };
+    const deleted = saveOver(stored([old]), { items: [{ uniqueID: 0, isDeleted: true }] });
+    expect(entriesOf(deleted)).toEqual([{ uniqueID: '0', isDeleted: 'true' }]);
+
+    const background = { uniqueID: 0, isback: true, back: 'SLVCloud:/medias/new.png' };
+    const expected = [{ uniqueID: '0', isback: 'true', back: 'SLVCloud:/medias/new.png' }];
+    expect(entriesOf(saveOver(deleted, { items: [background] }))).toEqual(expected);
+    // The page may still hand over the deletion it read with the list.
+    const read = { uniqueID: '0', isDeleted: 'true', isisDeleted: true };
+    expect(entriesOf(saveOver(deleted, { items: [read, background] }))).toEqual(expected);
+  });
+
+  it.each<[string, ChangeEntry[], Change, ChangeEntry[]]>([
+    [
+      'a colour the user clears loses its stored value',
+      [{ uniqueID: '5', fore: 'rgb(255, 0, 0)', back: '#0000ff', rotate: '90' }],
+      { edit: { titrefore: '' } },
+      [{ uniqueID: '5', back: '#0000ff', rotate: '90' }],
+    ],
+    [
+      'of an object the page writes only the keys it never writes are carried',
+      [
+        {
+          uniqueID: '7',
+          dx: '10',
+          isdx: 'true',
+          zIndex: '3',
+          newtext: 'Promo',
+          rotate: '90',
+          locked: 'true',
+          var2: 'v',
+          isvar2: 'true',
+          meteobase64: 'bWV0ZW8=',
+          laterKey: 'k',
+        },
+      ],
+      { items: [{ uniqueID: 7, dy: 4, isdy: true }] },
+      [
+        {
+          uniqueID: '7',
+          dy: '4',
+          isdy: 'true',
+          rotate: '90',
+          locked: 'true',
+          var2: 'v',
+          isvar2: 'true',
+          meteobase64: 'bWV0ZW8=',
+          laterKey: 'k',
+        },
+      ],
+    ],
+    [
+      'an object the page does not write is carried whole, in its place',
+      [
+        { uniqueID: '3', zIndex: '2', newtext: 'a', fontsize: '30', isfore: 'true' },
+        { uniqueID: '7', dx: '1' },
+        { uniqueID: '9', mediaUrl: 'eA==', ismediaUrl: 'true' },
+      ],
+      { items: [{ uniqueID: 7, dx: 5, isdx: true }] },
+      [
+        { uniqueID: '3', zIndex: '2', newtext: 'a', fontsize: '30', isfore: 'true' },
+        { uniqueID: '7', dx: '5', isdx: 'true' },
+        { uniqueID: '9', mediaUrl: 'eA==', ismediaUrl: 'true' },
+      ],
+    ],
+    [
+      'a stored deletion of a drawn object is undone when it is moved again',
+      [{ uniqueID: '5', isDeleted: 'true' }],
+      {
+        items: [
+          { uniqueID: '5', isDeleted: 'true', isisDeleted: true },
+          { uniqueID: 5, dx: 8, isdx: true },
+        ],
+      },
+      [{ uniqueID: '5', dx: '8', isdx: 'true' }],
+    ],
+    [
+      'a deletion made after a change stays a deletion',
+      [{ uniqueID: '9', back: '#ffffff' }],
+      {
+        items: [
+          { uniqueID: 9, dx: 4, isdx: true },
+          { uniqueID: 9, isDeleted: true },
+        ],
+      },
+      [{ uniqueID: '9', isDeleted: 'true' }],
+    ],
+    [
+      'an added object deleted and saved stays deleted when nothing brings it back',
+      [{ uniqueID: '1001', isDeleted: 'true' }],
+      { items: [{ uniqueID: '1001', isDeleted: 'true', isisDeleted: true }] },
+      [{ uniqueID: '1001', isDeleted: 'true' }],
+    ],
+  ])('%s', (_case, saved, change, expected) => {
+    expect(entriesOf(saveOver(stored(saved), change))).toEqual(expected);
+  });
+
+  it('writes nothing when the user clears the only stored change', () => {
+    const saved = stored([{ uniqueID: '5', fore: 'rgb(255, 0, 0)' }]);
+    expect(saveOver(saved, { edit: { titrefore: 'null' } })).toBe('');
   });
 });

@@ -79,7 +79,36 @@ const CHANGE_FLAGS = [
 
 const THEME = 'SLVThemeId';
 
+/**
+ * Keys the preview or the edit state writes for an object it has: when it has the object, its
+ * stored values of these keys give way to what it writes now, so a cleared value stays cleared.
+ * Every other stored key (rotation, locking, the other editors' settings, keys this system does
+ * not know) and the flags of those keys are carried over.
+ */
+const PAGE_KEYS = new Set([
+  ...EDITED_KEYS.map(([key]) => key),
+  'fontFamilyItems',
+  'rtfData',
+  'rtfData1',
+  'zIndex',
+  'mediaUrl',
+  'addMediaObjectbase64',
+  'type',
+  'newtext',
+  'lineSpacing',
+  THEME,
+]);
+
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+function isPageKey(key: string): boolean {
+  return PAGE_KEYS.has(key) || (key.startsWith('is') && PAGE_KEYS.has(key.slice(2)));
+}
+
+/** A key with a value of its own, not the object's id nor a flag of a page item. */
+function isContentKey(key: string): boolean {
+  return key !== 'uniqueID' && !(key.startsWith('is') && key !== 'isDeleted');
+}
 
 function isRealChange(item: PageItem): boolean {
   return (
@@ -109,8 +138,9 @@ function fontChoices(value: unknown): unknown[] {
 
 /**
  * Rebuilds a record's change list at save time from the per-field edit state, the list as it
- * was loaded and the preview's page items. Entries and keys that nothing changed are carried
- * through as they were read, so saving without an edit gives back the same entries.
+ * was loaded and the preview's page items. An object the page writes (bound to a field of the
+ * record, or named by a page item) gets a new entry in place of its stored one, keeping only the
+ * stored keys the page never writes; an object it does not write keeps its stored entry whole.
  */
 export class ChangeListWriter {
   constructor(private readonly store: EditStore) {}
@@ -134,14 +164,17 @@ export class ChangeListWriter {
       throw new UnreadableChangeListError(error);
     }
     const loadedItems = readChangeItems(loadedXml);
-    const { entries, listLevel } = readChangeList(loadedXml);
+    const stored = readChangeList(loadedXml);
+    const listLevel = { ...stored.listLevel };
+    const working: ChangeEntry[] = [];
+    const writtenIds = new Set<string>();
     let items = [...(pageItems ?? [])];
 
     const entryOf = (id: unknown): ChangeEntry => {
-      let entry = entries.find((candidate) => sameId(candidate['uniqueID'], id));
+      let entry = working.find((candidate) => sameId(candidate['uniqueID'], id));
       if (!entry) {
         entry = { uniqueID: id };
-        entries.push(entry);
+        working.push(entry);
       }
       return entry;
     };
@@ -151,6 +184,7 @@ export class ChangeListWriter {
       if (index === 0) return;
       const id = readEdit(this.store, editKeys.uniqueId(field));
       if (!isUsableName(id)) return;
+      writtenIds.add(id);
       const multiBinding = this.store.getItem(editKeys.isMultiBdd(id)) === 'true';
 
       const ofObject = items.filter((item) => sameId(item['uniqueID'], id));
@@ -172,9 +206,13 @@ export class ChangeListWriter {
       if (source >= 0) entryOf(id)['rtfData1'] = utf8ToBase64(String(values[source] ?? ''));
     });
 
-    for (const item of items) this.merge(item, entries, listLevel);
+    for (const item of items) {
+      if (this.mergeTheme(item, stored.entries, listLevel)) continue;
+      writtenIds.add(String(item['uniqueID']));
+      this.merge(item, working);
+    }
 
-    const written = entries
+    const written = this.assemble(stored.entries, working, writtenIds)
       .map((entry) => {
         if ('fontFamilyItems' in entry && Array.isArray(entry['fontFamilyItems'])) {
           entry['fontFamilyItems'] = JSON.stringify(entry['fontFamilyItems']);
@@ -187,6 +225,43 @@ export class ChangeListWriter {
 
     if (written.length === 0 && Object.keys(listLevel).length === 0) return '';
     return slvSliderServiexmltobase64(xmlTagsBuilder(written, listLevel));
+  }
+
+  /**
+   * The entries in their stored order: a written object's new entry in the place of its stored
+   * one, with the stored keys the page never writes; then the objects new to the list.
+   */
+  private assemble(
+    stored: readonly ChangeEntry[],
+    working: readonly ChangeEntry[],
+    writtenIds: ReadonlySet<string>,
+  ): ChangeEntry[] {
+    const result: ChangeEntry[] = [];
+    const placed = new Set<string>();
+    for (const entry of stored) {
+      const id = String(entry['uniqueID']);
+      if (!writtenIds.has(id)) {
+        result.push(entry);
+        continue;
+      }
+      // A repeated stored entry of a written object is folded into its first place.
+      if (placed.has(id)) continue;
+      placed.add(id);
+      const fresh = working.find((candidate) => sameId(candidate['uniqueID'], id)) ?? {
+        uniqueID: entry['uniqueID'],
+      };
+      for (const old of stored) {
+        if (!sameId(old['uniqueID'], id)) continue;
+        for (const [key, value] of Object.entries(old)) {
+          if (key !== 'uniqueID' && !isPageKey(key) && !(key in fresh)) fresh[key] = value;
+        }
+      }
+      result.push(fresh);
+    }
+    for (const entry of working) {
+      if (!placed.has(String(entry['uniqueID']))) result.push(entry);
+    }
+    return result;
   }
 
   /** The edit-state values of one field that differ from what it was drawn with. */
@@ -217,16 +292,22 @@ export class ChangeListWriter {
     return usable;
   }
 
-  private merge(item: PageItem, entries: ChangeEntry[], listLevel: Record<string, string>): void {
-    // A theme choice without an object belongs directly inside the list, where readers find it.
-    if (item['uniqueID'] === undefined && THEME in item) {
-      listLevel[THEME] = String(item[THEME]);
-      for (const entry of entries) {
-        if (sameId(entry['uniqueID'], undefined)) delete entry[THEME];
-      }
-      return;
+  /** A theme choice without an object belongs directly inside the list, where readers find it. */
+  private mergeTheme(
+    item: PageItem,
+    storedEntries: ChangeEntry[],
+    listLevel: Record<string, string>,
+  ): boolean {
+    if (item['uniqueID'] !== undefined || !(THEME in item)) return false;
+    listLevel[THEME] = String(item[THEME]);
+    for (const entry of storedEntries) {
+      if (sameId(entry['uniqueID'], undefined)) delete entry[THEME];
     }
-    const entry = entries.find((candidate) => sameId(candidate['uniqueID'], item['uniqueID']));
+    return true;
+  }
+
+  private merge(item: PageItem, working: ChangeEntry[]): void {
+    const entry = working.find((candidate) => sameId(candidate['uniqueID'], item['uniqueID']));
     if (entry && 'isfontFamilyItems' in item) {
       if ('fontFamily' in item && 'fontFamilyType' in item) {
         entry['fontFamilyItems'] = [...fontChoices(entry['fontFamilyItems']), { ...item }];
@@ -234,7 +315,15 @@ export class ChangeListWriter {
       return;
     }
     const target = entry ?? {};
-    if (!entry) entries.push(target);
+    if (!entry) working.push(target);
+    // A change made after a deletion means the object is on the page again (a new background
+    // after the old one was removed); a later deletion wins over earlier changes.
+    if (!('isDeleted' in item) && isDeletion(target['isDeleted'])) {
+      if (Object.keys(item).some(isContentKey)) {
+        delete target['isDeleted'];
+        delete target['isisDeleted'];
+      }
+    }
     for (const [key, value] of Object.entries(item)) target[key] = value;
   }
 }
