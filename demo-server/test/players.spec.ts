@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { genericPayload } from '../../src/app/core/api/fast-model-lists';
 import { call, fakeClock, signIn, testServer } from './support';
 
 let app: FastifyInstance;
@@ -205,13 +206,13 @@ describe('generic command 83: the fast-model catalogue', () => {
     const token = await signIn(app, 'all@demo.example');
     return (await call(app, token, 'POST', '/genericCommand', body)).body;
   };
-  // One byte per character, as the app decodes the payload.
-  const decode = (text: string) => JSON.parse(Buffer.from(text, 'base64').toString('latin1'));
+  // Read as the app reads it, whichever byte form the list was written in.
+  const decode = (text: string) => genericPayload({ command1: 'OK', command2: text });
 
   it('answers the models by department', async () => {
     const reply = await ask({ com: 83, var1: 10 });
     expect(reply.command1).toBe('OK');
-    expect(decode(reply.command2)[0]).toEqual({
+    expect(decode(reply.command2)?.[0]).toEqual({
       rayons: 'Boucherie',
       value:
         'SLVCloud:/medias/designs/promotion-landscape.xml;SLVCloud:/medias/designs/menu-portrait.xml',
@@ -219,13 +220,46 @@ describe('generic command 83: the fast-model catalogue', () => {
     });
   });
 
-  it("answers a store's own logos with the extra logos in command3", async () => {
+  it("answers a store's own logos, one byte per character, with the extra logos", async () => {
     const reply = await ask({ com: 83, var1: 8, var2: '7' });
-    expect(decode(reply.command2).map((e: { rayons: string }) => e.rayons)).toEqual([
+    // "É" as the single byte of older servers, not the two bytes of UTF-8.
+    expect([...Buffer.from(reply.command2, 'base64')]).toContain(0xc9);
+    expect(decode(reply.command2)?.map((e) => (e as { rayons: string }).rayons)).toEqual([
       'Boucherie',
       'Épicerie fine',
     ]);
-    expect(decode(reply.command3)).toEqual([{ value: 'Logos', mediadirId: '130' }]);
+    expect(genericPayload({ command1: 'OK', command2: reply.command3 })).toEqual([
+      { value: 'Logos', mediadirId: '130' },
+    ]);
+  });
+
+  it('writes every other list in UTF-8, and the app reads each as the fixture holds it', async () => {
+    const { lists, stores, oneBytePerCharacter } = app.demo.state.data.genericCommands;
+    const asked: [Record<string, unknown>, readonly unknown[], string][] = [
+      ...Object.entries(lists).map(
+        ([var1, list]): [Record<string, unknown>, readonly unknown[], string] => [
+          { com: 83, var1 },
+          list,
+          var1,
+        ],
+      ),
+      ...Object.entries(stores).flatMap(([store, own]) =>
+        Object.entries(own)
+          .filter(([var1]) => var1 !== 'extraLogos')
+          .map(([var1, list]): [Record<string, unknown>, readonly unknown[], string] => [
+            { com: 83, var1, var2: store },
+            list,
+            `${store}/${var1}`,
+          ]),
+      ),
+    ];
+    for (const [body, list, named] of asked) {
+      const { command2 } = await ask(body);
+      expect(decode(command2), named).toEqual(list);
+      const bytes = Buffer.from(command2, 'base64');
+      const utf8 = Buffer.from(JSON.stringify(list), 'utf8');
+      expect(bytes.equals(utf8), named).toBe(!oneBytePerCharacter.includes(named));
+    }
   });
 
   it.each([

@@ -16,16 +16,21 @@ export function genericCommandRoutes(api: FastifyInstance, ctx: DemoContext): vo
     }
     const list = String(body['var1'] ?? '');
     const store = body['var2'] === undefined ? undefined : String(body['var2']);
-    const { lists, stores } = ctx.state.data.genericCommands;
+    const { lists, stores, oneBytePerCharacter } = ctx.state.data.genericCommands;
     const own = store === undefined ? undefined : stores[store];
     // 6, 8 and 12 are one store's lists; the others are the same for every store.
     const entries = STORE_LISTS.has(list) ? own?.[list] : (own?.[list] ?? lists[list]);
     const extras = list === '8' ? own?.['extraLogos'] : undefined;
-    return sendJson(reply, { command1: 'OK', command2: encode(entries), command3: encode(extras) });
+    const named = store === undefined ? list : `${store}/${list}`;
+    const form = oneBytePerCharacter.includes(named) ? 'latin1' : 'utf8';
+    return sendJson(reply, {
+      command1: 'OK',
+      command2: encode(entries, form),
+      command3: encode(extras, form),
+    });
   });
 }
 
-// One byte per character: the app decodes the Base64 that way before reading the JSON.
-function encode(list: readonly CatalogueEntry[] | undefined): string {
-  return list?.length ? Buffer.from(JSON.stringify(list), 'latin1').toString('base64') : '';
+function encode(list: readonly CatalogueEntry[] | undefined, form: 'utf8' | 'latin1'): string {
+  return list?.length ? Buffer.from(JSON.stringify(list), form).toString('base64') : '';
 }

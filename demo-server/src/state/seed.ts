@@ -18,6 +18,11 @@ export interface GenericCommandsFixture {
   readonly lists: Readonly<Record<string, readonly CatalogueEntry[]>>;
   /** Per store (var2): lists by var1, and "extraLogos" for var1 8's command3. */
   readonly stores: Readonly<Record<string, Readonly<Record<string, readonly CatalogueEntry[]>>>>;
+  /**
+   * Lists written one byte per character, as older servers do ("store/var1", or "var1" for a
+   * list of every store); the others are written in UTF-8.
+   */
+  readonly oneBytePerCharacter: readonly string[];
 }
 
 /**
@@ -92,6 +97,9 @@ function checkLists(seed: SeedData): void {
   }
   if (typeof seed.genericCommands?.lists !== 'object') {
     throw new Error('generic-commands.json: lists is missing');
+  }
+  if (!Array.isArray(seed.genericCommands.oneBytePerCharacter)) {
+    throw new Error('generic-commands.json: oneBytePerCharacter is missing');
   }
 }
 

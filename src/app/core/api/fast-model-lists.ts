@@ -1,4 +1,4 @@
-import { base64ToUtf8 } from '../config/base64';
+import { base64ToStoredText } from '../config/base64';
 import { GenericCommandRequest } from '../models/generic-command-request';
 import { GenericCommandReply } from './player.model';
 
@@ -49,7 +49,8 @@ export function fastModelListRequest(list: FastModelList, store?: string | numbe
 
 /**
  * The decoded list of a payload, or undefined when the command did not succeed, the payload
- * is empty or it is not Base64 of a JSON list (callers then fall back to their own list).
+ * is empty or it is not Base64 of a JSON list (callers then fall back to their own list). The
+ * JSON may be UTF-8 or, from older servers, one byte per character.
  */
 export function genericPayload<T>(
   reply: GenericCommandReply | null | undefined,
@@ -59,7 +60,7 @@ export function genericPayload<T>(
   const payload = reply[key];
   if (!payload) return undefined;
   try {
-    const list: unknown = JSON.parse(base64ToUtf8(payload));
+    const list: unknown = JSON.parse(base64ToStoredText(payload));
     return Array.isArray(list) ? (list as T[]) : undefined;
   } catch {
     return undefined;

@@ -1,13 +1,65 @@
+/**
+ * The one place Base64 texts are turned into text and back. Every reader of a Base64 text the
+ * server or a design carries goes through `storedBytesToText`, so all of them agree on what a
+ * stored text says, whichever writer made it.
+ */
+
+/** Standard padded Base64 of a list of bytes. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The bytes of a Base64 text; blanks are skipped, anything else outside the alphabet throws. */
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64.replace(/\s+/g, ''));
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
 /** Base64 (standard alphabet, padded) of the text's UTF-8 bytes. */
 export function utf8ToBase64(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return bytesToBase64(new TextEncoder().encode(text));
+}
+
+/** One character per byte. */
+export function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+/** A stored text, with the byte form it was read in. */
+export interface StoredText {
+  text: string;
+  /** False for the one-byte-per-character form of older writers. */
+  utf8: boolean;
+}
+
+/**
+ * Reads stored bytes as UTF-8 when they are valid UTF-8, else one character per byte, the form
+ * older writers used; a UTF-8 text is never read byte by byte and so never decoded twice.
+ */
+export function readStoredBytes(bytes: Uint8Array): StoredText {
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes), utf8: true };
+  } catch {
+    return { text: latin1Text(bytes), utf8: false };
+  }
+}
+
+/** The text of stored bytes, in either byte form (see `readStoredBytes`). */
+export function storedBytesToText(bytes: Uint8Array): string {
+  return readStoredBytes(bytes).text;
+}
+
+/** The text a stored Base64 text holds, in either byte form; throws when it is not Base64. */
+export function base64ToStoredText(base64: string): string {
+  return storedBytesToText(base64ToBytes(base64));
 }
 
 /** The text whose UTF-8 bytes the Base64 holds; throws on bad Base64 or bad UTF-8. */
 export function base64ToUtf8(base64: string): string {
-  const binary = atob(base64);
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }

@@ -1,4 +1,4 @@
-import { base64ToUtf8 } from './base64';
+import { base64ToStoredText } from './base64';
 
 /** Root of the parameter file of link media and of message records. */
 export const KEY_VALUE_ROOT = 'SLVAwesomiumParams';
@@ -55,5 +55,5 @@ export function readKeyValueXml(xml: string): KeyValueEntry[] {
 
 /** The entries of a Base64-carried key/value XML (as kept in record fields). */
 export function readBase64KeyValueXml(base64: string): KeyValueEntry[] {
-  return readKeyValueXml(base64ToUtf8(base64));
+  return readKeyValueXml(base64ToStoredText(base64));
 }

@@ -1,3 +1,5 @@
+import { storedBytesToText } from '../config/base64';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PADDING = '=';
 
@@ -14,8 +16,9 @@ export function utf8Decode(bytes: ArrayLike<number>): string {
 }
 
 /**
- * Padded standard base64 to text. Blanks, line breaks and any character outside the alphabet
- * are skipped; null when the input does not end on a byte boundary (unpadded input).
+ * Padded standard base64 to text, read as `storedBytesToText` reads bytes. Blanks, line breaks
+ * and any character outside the alphabet are skipped; null when the input does not end on a
+ * byte boundary (unpadded input).
  */
 export function decodeBase64Text(text: string): string | null {
   const bytes: number[] = [];
@@ -35,5 +38,5 @@ export function decodeBase64Text(text: string): string | null {
       bits &= (1 << pending) - 1;
     }
   }
-  return pending > 0 ? null : utf8Decode(bytes);
+  return pending > 0 ? null : storedBytesToText(Uint8Array.from(bytes));
 }

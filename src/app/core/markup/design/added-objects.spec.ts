@@ -4,9 +4,9 @@ import {
   xmlAdditionalMediasTagsBuilder,
 } from './added-objects';
 import { slvSliderServicebase64toxml } from './change-list';
-import { base64ToBytes, storedBytesToText } from './text-codec';
+import { base64ToStoredText } from '../../config/base64';
 
-const xmlOf = (base64: string) => storedBytesToText(base64ToBytes(base64));
+const xmlOf = (base64: string) => base64ToStoredText(base64);
 
 describe('getAddAdditionalMediasBase64', () => {
   it('writes the media keys in order, "null" for no canvas and only the colours given', () => {

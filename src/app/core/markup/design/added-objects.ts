@@ -1,5 +1,6 @@
 import { valueText } from './change-list';
-import { escapeXmlText, utf8ToBase64 } from './text-codec';
+import { utf8ToBase64 } from '../../config/base64';
+import { escapeXmlText } from './text-codec';
 
 /** A media or text box that the user added to a design for one record, keys in write order. */
 export type DesignObjectRecord = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { slvSliderServiexmltobase64, xmlTagsBuilder } from './change-list';
 import { DrawnElement, DrawnObjectFields } from './design-object.model';
 import { MemoryEditStore } from './edit-state';
 import { designFontSizeText, readBackFontSize } from './font-size';
-import { utf8ToBase64 } from './text-codec';
+import { utf8ToBase64 } from '../../config/base64';
 
 const LANDSCAPE = {
   containerWidth: 1920,

@@ -16,7 +16,7 @@ import {
   writeInlineStyle,
 } from './rich-html';
 import { dec2hex, designColorToHex } from './rich-text';
-import { base64ToBytes, latin1Text } from './text-codec';
+import { base64ToBytes, readStoredBytes } from '../../config/base64';
 
 /** Keys set to the cleared text before an object's changes are applied. */
 const CLEARED_SUFFIXES = [
@@ -43,16 +43,13 @@ export interface ChangeApplierEnvironment {
 const has = (value: unknown) => value !== undefined && value !== null && value !== '';
 const integer = (value: unknown) => parseInt(String(value), 10);
 
-/** Bytes of stored rich text: UTF-8, else one character per byte with percent escapes resolved. */
+/** Stored rich text in either byte form; the one-byte form may also hold percent escapes. */
 function storedRichText(base64: string): string {
-  const bytes = base64ToBytes(base64);
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return latin1Text(bytes).replace(/%([0-9a-fA-F]{2})/g, (_match, hex: string) =>
-      String.fromCharCode(parseInt(hex, 16)),
-    );
-  }
+  const { text, utf8 } = readStoredBytes(base64ToBytes(base64));
+  if (utf8) return text;
+  return text.replace(/%([0-9a-fA-F]{2})/g, (_match, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
 }
 
 /**

@@ -9,7 +9,7 @@ import {
 import { ChangeListWriter, PageItem, UnreadableChangeListError } from './change-list-writer';
 import { DrawnElement } from './design-object.model';
 import { MemoryEditStore, isUsableName } from './edit-state';
-import { base64ToBytes, storedBytesToText } from './text-codec';
+import { base64ToStoredText } from '../../config/base64';
 
 const stored = (entries: ChangeEntry[], listLevel: Record<string, string> = {}) =>
   slvSliderServiexmltobase64(xmlTagsBuilder(entries, listLevel));
@@ -445,7 +445,7 @@ describe('getslvparam', () => {
       rtf1titre: '<SLVPar/>Été<SLVPar/>',
     });
     const entry = (result as { entries: ChangeEntry[] }).entries[0];
-    const decode = (value: unknown) => storedBytesToText(base64ToBytes(String(value)));
+    const decode = (value: unknown) => base64ToStoredText(String(value));
     expect(decode(entry['rtfData'])).toBe('<p>Été <b>1</b></p>');
     expect(decode(entry['rtfData1'])).toBe('<SLVPar/>Été<SLVPar/>');
   });

@@ -9,7 +9,7 @@ import {
 } from './change-list';
 import { EditStore, editKeys, isUsableName, readEdit } from './edit-state';
 import { normalizeStoredHtml } from './rich-html';
-import { utf8ToBase64 } from './text-codec';
+import { utf8ToBase64 } from '../../config/base64';
 
 /** A change the preview page keeps: `uniqueID`, keys with values and "is" + key flags. */
 export type PageItem = Record<string, unknown>;

@@ -5,7 +5,7 @@ import {
   slvSliderServiexmltobase64,
   xmlTagsBuilder,
 } from './change-list';
-import { bytesToBase64 } from './text-codec';
+import { bytesToBase64 } from '../../config/base64';
 
 const latin1Base64 = (text: string) =>
   bytesToBase64(Uint8Array.from(text, (char) => char.charCodeAt(0)));

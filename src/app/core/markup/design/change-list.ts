@@ -1,10 +1,5 @@
-import {
-  base64ToBytes,
-  escapeXmlText,
-  storedBytesToText,
-  unescapeXmlText,
-  utf8ToBase64,
-} from './text-codec';
+import { base64ToStoredText, utf8ToBase64 } from '../../config/base64';
+import { escapeXmlText, unescapeXmlText } from './text-codec';
 
 /** One change of one design object, as the readers hand it out. */
 export interface ChangeItem {
@@ -82,7 +77,7 @@ export function readChangeList(xml: string): ChangeList {
 /** The XML text of a stored change list: UTF-8, or one byte per character for older lists. */
 export function decodeChangeListText(base64: unknown): string {
   if (typeof base64 !== 'string' || base64.trim() === '') return '';
-  return storedBytesToText(base64ToBytes(base64));
+  return base64ToStoredText(base64);
 }
 
 /** The items of a stored change list; throws when it is not Base64. */

@@ -2,9 +2,9 @@ import {
   MemoryEditStore,
   createDesignMarkup,
   slvSliderServiexmltobase64,
-  utf8ToBase64,
   xmlTagsBuilder,
 } from './index';
+import { utf8ToBase64 } from '../../config/base64';
 
 describe('createDesignMarkup', () => {
   afterEach(() => {

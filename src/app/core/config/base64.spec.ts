@@ -1,0 +1,63 @@
+import { genericPayload } from '../api/fast-model-lists';
+import { decodeBase64Text } from '../markup/base64-text';
+import { slvSliderServicebase64toxml } from '../markup/design/change-list';
+import { base64ToStoredText, bytesToBase64, storedBytesToText, utf8ToBase64 } from './base64';
+import { readBase64KeyValueXml } from './key-value-xml';
+
+const oneBytePerCharacter = (text: string) =>
+  bytesToBase64(Uint8Array.from(text, (char) => char.charCodeAt(0)));
+
+describe('stored Base64 texts', () => {
+  it.each([
+    ['UTF-8', utf8ToBase64('Épicerie fine'), 'Épicerie fine'],
+    ['one byte per character', oneBytePerCharacter('Épicerie fine'), 'Épicerie fine'],
+    ['UTF-8 beyond Latin-1', utf8ToBase64('€ 中 😀'), '€ 中 😀'],
+    // Read byte by byte, these would come out as "Ã©"; a UTF-8 text is decoded once only.
+    ['UTF-8 whose bytes are Latin-1 letters', utf8ToBase64('é'), 'é'],
+    ['ASCII, the same in both forms', 'QUJD', 'ABC'],
+    ['blanks between the characters', ' QU\nJD ', 'ABC'],
+    ['the empty text', '', ''],
+  ])('reads %s', (_case, base64, text) => {
+    expect(base64ToStoredText(base64)).toBe(text);
+  });
+
+  it('takes bytes that are no UTF-8 one per character, a stray byte included', () => {
+    expect(storedBytesToText(Uint8Array.of(0x43, 0x61, 0x66, 0xe9, 0x80))).toBe('Café\u0080');
+  });
+
+  it('refuses a text that is not Base64', () => {
+    expect(() => base64ToStoredText('@@@')).toThrow();
+  });
+
+  const text = 'Épicerie fine';
+  const readers: [string, (text: string) => string, (base64: string) => unknown, unknown][] = [
+    [
+      'fast-model lists',
+      (t) => JSON.stringify([{ rayons: t }]),
+      (base64) => genericPayload({ command1: 'OK', command2: base64 }),
+      [{ rayons: text }],
+    ],
+    [
+      'key/value XML',
+      (t) => `<SLVAwesomiumParams><titre>${t}</titre></SLVAwesomiumParams>`,
+      readBase64KeyValueXml,
+      [{ key: 'titre', value: text }],
+    ],
+    [
+      'change lists',
+      (t) =>
+        `<SLVXML><XMLChanges><XMLChange><uniqueID>1</uniqueID><newtext>${t}</newtext></XMLChange></XMLChanges></SLVXML>`,
+      slvSliderServicebase64toxml,
+      [{ uniqueID: '1', key: 'newtext', value: text }],
+    ],
+    ['design texts', (t) => t, decodeBase64Text, text],
+  ];
+  describe.each(readers)('the reader of %s', (_reader, wrap, read, expected) => {
+    it.each([
+      ['UTF-8', utf8ToBase64],
+      ['one byte per character', oneBytePerCharacter],
+    ])('reads a text written in %s', (_form, encode) => {
+      expect(read(encode(wrap(text)))).toEqual(expected);
+    });
+  });
+});
