@@ -37,6 +37,9 @@ describe('teste', () => {
     ['sd:1/1/(Y−6),wg:3', 0],
     ['st:600,et:900,wg:3', 2],
     ['st:600,et:900,wg:3,jj:64', 2],
+    // The window holds at 16:30: only the weekday mask tells the two apart.
+    ['st:600,et:1080,wg:3,jj:1', 2],
+    ['st:600,et:1080,wg:3,jj:64', 3],
     ['19/12/Y', 3],
     ['1/1/(Y+4),19/12/Y', 1],
     ['18/12/Y', 2],
