@@ -66,3 +66,5 @@ export * from './price';
 export * from './rich-html';
 export * from './rich-text';
 export * from './text-codec';
+// Stored rich text and added objects are Base64 of UTF-8, as core writes it.
+export { utf8ToBase64 } from '../../config/base64';
