@@ -1,4 +1,10 @@
 import { SessionKey } from '../../core/storage/session-keys';
+import {
+  adfsPageBesideApplication,
+  adfsServerFolder,
+  adfsServerOrigin,
+  isLocalDevelopmentPage,
+} from '../sign-in/adfs-address';
 
 /** How the user signed in decides how the session ends. */
 export type LogoutForm = 'adfs-phone' | 'adfs-browser' | 'microsoft' | 'plain';
@@ -82,30 +88,22 @@ export const LOGOUT_CLEARING: Readonly<Record<LogoutForm, LogoutClearing>> = {
 };
 
 /**
- * The server's ADFS sign-out page for a browser session: the page's own address (no query, no
- * fragment) with "adfs" appended and the first "/mobile" removed; a local development page
- * uses the configured development address instead.
+ * The server's ADFS sign-out page for a browser session: the page beside the application, as
+ * the sign-in finds it (query and fragment dropped); a local development page uses the
+ * configured development address instead.
  */
 export function adfsBrowserSignOutAddress(pageAddress: string, devSignOutAddress: string): string {
-  const page = new URL(pageAddress);
-  if (page.hostname === 'localhost') return devSignOutAddress;
-  const path = page.pathname.endsWith('/') ? `${page.pathname}adfs` : `${page.pathname}/adfs`;
-  return page.origin + path.replace('/mobile', '');
+  if (isLocalDevelopmentPage(pageAddress)) return devSignOutAddress;
+  return adfsPageBesideApplication(pageAddress);
 }
 
 /**
- * The sign-out page for the phone application, under the selected server's origin; undefined
- * when no usable base address is stored.
+ * The sign-out page for the phone application, under the selected server's origin and in the
+ * folder of the user type as stored, as the sign-in names it; undefined when no usable base
+ * address is stored.
  */
-export function adfsPhoneSignOutAddress(baseURL: unknown, folder: string): string | undefined {
-  if (typeof baseURL !== 'string' || baseURL === '') return undefined;
-  let origin: string;
-  try {
-    origin = new URL(baseURL).origin;
-  } catch {
-    return undefined;
-  }
-  if (origin === 'null') return undefined;
-  const site = folder === 'default' ? 'webvantra' : encodeURIComponent(folder);
-  return `${origin}/${site}/adfs?isLogout=true`;
+export function adfsPhoneSignOutAddress(baseURL: unknown, userType: unknown): string | undefined {
+  const origin = adfsServerOrigin(baseURL);
+  if (origin === undefined) return undefined;
+  return `${origin}/${adfsServerFolder(userType)}/adfs?isLogout=true`;
 }

@@ -10,6 +10,7 @@ import { MsalUserService } from '../../core/sso/msal-user.service';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
 import { IS_NATIVE_MOBILE } from '../../core/utils/platform/native-platform';
+import { UtilsService } from '../../core/utils/utils.service';
 import { ExternalNavigation } from './external-navigation';
 import {
   FAST_MODEL_CACHES,
@@ -173,10 +174,12 @@ describe('what each logout form clears', () => {
     const c = CASES[3];
     const { store, logout, calls } = setUp(c);
     await signedInUserA(store, c);
+    // A lower-case user type is used as stored, as the sign-in used it.
+    TestBed.inject(UtilsService).setUserType('ostrel');
     await logout.logout();
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]).toEqual({
-      step: 'open outside https://signage.example.net/Kelvo/adfs?isLogout=true',
+      step: 'open outside https://signage.example.net/ostrel/adfs?isLogout=true',
       keysLeft: ['isDarkMode'],
     });
   });
@@ -209,18 +212,27 @@ describe('sign-out addresses', () => {
     ['https://shop.example/Kelvo/mobile/', 'https://shop.example/Kelvo/adfs'],
     ['https://shop.example/Kelvo/mobile/?x=1', 'https://shop.example/Kelvo/adfs'],
     ['https://shop.example/webvantra/mobile', 'https://shop.example/webvantra/adfs'],
+    ['https://shop.example/Kelvo/mobile/#/home', 'https://shop.example/Kelvo/adfs'],
+    // "/mobile" goes as a whole path segment, never as text inside one or in the host.
+    ['https://shop.example/acme/mobileweb/', 'https://shop.example/acme/mobileweb/adfs'],
+    ['https://shop.example/mobilecorp/mobile/', 'https://shop.example/mobilecorp/adfs'],
+    ['https://mobile.shop.example/acme/mobile/', 'https://mobile.shop.example/acme/adfs'],
+    ['https://shop.example:8530/acme/mobile/mobile/', 'https://shop.example:8530/acme/mobile/adfs'],
     ['https://localhost:8100/webvantra/mobile/', TEST_SETTINGS.adfsDevSignOutAddress],
   ])('browser page %s → %s', (page, expected) => {
     expect(adfsBrowserSignOutAddress(page, TEST_SETTINGS.adfsDevSignOutAddress)).toBe(expected);
   });
 
-  it.each<[unknown, string, string | undefined]>([
+  it.each<[unknown, unknown, string | undefined]>([
     [BASE, 'default', 'https://signage.example.net/webvantra/adfs?isLogout=true'],
     [BASE, 'Kelvo', 'https://signage.example.net/Kelvo/adfs?isLogout=true'],
+    // The user type as stored, as the sign-in used it: never capitalised.
+    [BASE, 'ostrel', 'https://signage.example.net/ostrel/adfs?isLogout=true'],
     [null, 'Kelvo', undefined],
     ['', 'Kelvo', undefined],
     ['not an address', 'Kelvo', undefined],
-  ])('phone with base %j and folder %s → %s', (base, folder, expected) => {
-    expect(adfsPhoneSignOutAddress(base, folder)).toBe(expected);
+    ['javascript:alert(1)', 'Kelvo', undefined],
+  ])('phone with base %j and user type %j → %s', (base, userType, expected) => {
+    expect(adfsPhoneSignOutAddress(base, userType)).toBe(expected);
   });
 });

@@ -6,7 +6,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 
 import { CommonService } from '../../core/common/common.service';
-import { customizationFolder } from '../../core/config/customization-folder';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { KeyValueStore } from '../../core/storage/key-value-store';
@@ -72,7 +71,7 @@ export class ShellLogout {
       form === 'adfs-phone'
         ? adfsPhoneSignOutAddress(
             await this.store.get(SessionKey.BASE_URL),
-            customizationFolder(await this.utils.getUserType()),
+            await this.utils.getUserType(),
           )
         : undefined;
 

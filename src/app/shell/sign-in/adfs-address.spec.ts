@@ -1,4 +1,9 @@
-import { adfsBrowserSignInAddress, adfsPhoneSignInAddress, adfsReturn } from './adfs-address';
+import {
+  UNREADABLE_RETURN,
+  adfsBrowserSignInAddress,
+  adfsPhoneSignInAddress,
+  adfsReturn,
+} from './adfs-address';
 
 const DEV = 'https://localhost:8443/demo-adfs/signin';
 
@@ -25,6 +30,14 @@ describe('adfsBrowserSignInAddress', () => {
     [
       'https://signage.example/mobile/acme/mobile/',
       'https://signage.example/acme/mobile/adfs?isMobile=true',
+    ],
+    [
+      'https://signage.example/acme/mobileweb/',
+      'https://signage.example/acme/mobileweb/adfs?isMobile=true',
+    ],
+    [
+      'https://signage.example/mobilecorp/mobile/',
+      'https://signage.example/mobilecorp/adfs?isMobile=true',
     ],
     ['https://signage.example/', 'https://signage.example/adfs?isMobile=true'],
     ['https://signage.example/acme', 'https://signage.example/acme/adfs?isMobile=true'],
@@ -71,6 +84,10 @@ describe('adfsReturn', () => {
     ['http://localhost/#/adfs-callback/T0k3n/jane%40acme.example', 'T0k3n', 'jane@acme.example'],
     ['http://localhost/#/ADFS-Callback/abc/H%C3%A9l%C3%A8ne', 'abc', 'Hélène'],
     ['http://localhost/#/adfs-callback/a%2Fb/c', 'a/b', 'c'],
+    // The two segments right after "adfs-callback/" count; what follows them does not.
+    ['http://localhost/#/adfs-callback/T/jane/', 'T', 'jane'],
+    ['http://localhost/#/adfs-callback/T/jane/extra/more', 'T', 'jane'],
+    ['http://localhost/#/adfs-callback/T/jane?state=1', 'T', 'jane'],
   ])('%s returns token %s and name %s', (address, token, name) => {
     expect(adfsReturn(address, app)).toEqual({ token, name });
   });
@@ -80,12 +97,20 @@ describe('adfsReturn', () => {
     ['a look-alike of the application', 'http://localhost.evil.example/#/adfs-callback/T/n'],
     ['the ADFS page itself', 'https://q7.example/webvantra/adfs?isMobile=true'],
     ['another route', 'http://localhost/#/home'],
-    ['a route without the name', 'http://localhost/#/adfs-callback/T'],
-    ['a route with an empty name', 'http://localhost/#/adfs-callback/T/'],
-    ['a route with a third segment', 'http://localhost/#/adfs-callback/T/n/x'],
     ['a callback further down the route', 'http://localhost/#/x/adfs-callback/T/n'],
-    ['a broken escape', 'http://localhost/#/adfs-callback/%E0%A4%A/n'],
+    ['a route that only starts like the callback', 'http://localhost/#/adfs-callbacks/T/n'],
   ])('ignores %s', (_case, address) => {
     expect(adfsReturn(address, app)).toBeUndefined();
+  });
+
+  it.each([
+    ['no segment', 'http://localhost/#/adfs-callback/'],
+    ['the bare route', 'http://localhost/#/adfs-callback'],
+    ['no name', 'http://localhost/#/adfs-callback/T'],
+    ['an empty name', 'http://localhost/#/adfs-callback/T/'],
+    ['an empty token', 'http://localhost/#/adfs-callback//jane'],
+    ['a broken escape', 'http://localhost/#/adfs-callback/%E0%A4%A/n'],
+  ])('knows the callback route with %s as unreadable', (_case, address) => {
+    expect(adfsReturn(address, app)).toBe(UNREADABLE_RETURN);
   });
 });

@@ -67,6 +67,18 @@ describe('AdfsSignIn: leaving for the ADFS page', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith(['adfs-callback', 'T+1', 'jane@ostrel.example']);
   });
 
+  it('on a phone closes the browser and says so when the callback route holds no token', async () => {
+    const { browser, nav, load, shown } = setUp(true, 'http://localhost/#/login');
+    await TestBed.inject(KeyValueStore).set('baseURL', BASE);
+    await TestBed.inject(AdfsSignIn).start();
+
+    load('http://localhost/#/adfs-callback/T-only/');
+    await vi.waitFor(() => expect(shown).toEqual(['lblAdfsLoginError']));
+    expect(browser.close).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(ADFS_PENDING_KEY)).toBeNull();
+  });
+
   it('on a phone without a server address says the configuration is wrong', async () => {
     const { browser, shown } = setUp(true);
     await TestBed.inject(AdfsSignIn).start();

@@ -7,7 +7,12 @@ import { BrowserStorage } from '../../core/storage/browser-storage';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { SessionKey } from '../../core/storage/session-keys';
 import { UtilsService } from '../../core/utils/utils.service';
-import { adfsBrowserSignInAddress, adfsPhoneSignInAddress, adfsReturn } from './adfs-address';
+import {
+  UNREADABLE_RETURN,
+  adfsBrowserSignInAddress,
+  adfsPhoneSignInAddress,
+  adfsReturn,
+} from './adfs-address';
 import { PageAddress } from './page-address';
 import { PHONE_BROWSER } from './phone-browser';
 import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
@@ -57,6 +62,12 @@ export class AdfsSignIn {
         if (back === undefined) return;
         returned = true;
         this.phoneBrowser.close().catch(report);
+        if (back === UNREADABLE_RETURN) {
+          // Back in the application with nothing to exchange: the user must hear of it.
+          this.session.remove(ADFS_PENDING_KEY);
+          this.notices.loginError(SignInMessage.ADFS_FAILED).catch(report);
+          return;
+        }
         this.nav.navigateRoot(['adfs-callback', back.token, back.name]).catch(report);
       });
     } catch (error: unknown) {

@@ -13,8 +13,10 @@ describe('companyNameFromPath', () => {
     ['/mobile/', 'default'],
     ['/', 'default'],
     ['/acme/', 'default'],
-    // Only a whole "mobile" segment ends the name.
-    ['/acme/mobilesite/', 'default'],
+    // The name ends at the first "/mobile", whatever follows it.
+    ['/acme/mobileapp/', 'acme'],
+    ['/acme/mobilesite/index.html', 'acme'],
+    ['/mobilecorp/mobile/', 'default'],
     // A name is one plain folder name: nested or odd paths never reach the shipped files.
     ['/a/b/mobile/', 'default'],
     ['/..%2F/mobile/', 'default'],
