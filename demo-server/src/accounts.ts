@@ -12,3 +12,19 @@ export function accountTable(users: readonly SeedUser[]): string {
     ...rows,
   ].join('\n');
 }
+
+/** The addresses a new user opens first, for the start-up banner. */
+export function entryAddresses(origin: string, users: readonly SeedUser[]): [string, string][] {
+  const visitor = users.find((user) => user.publicName !== undefined)?.publicName;
+  const lines: [string, string][] = [
+    ['default entry', `${origin}/webvantra/mobile/`],
+    ['customer entry', `${origin}/Kelvo/mobile/`],
+  ];
+  if (visitor !== undefined) {
+    lines.push([
+      'public visitor',
+      `${origin}/webvantra/mobile/?name=${encodeURIComponent(visitor)}`,
+    ]);
+  }
+  return lines;
+}

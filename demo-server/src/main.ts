@@ -1,5 +1,5 @@
 import { generate } from 'selfsigned';
-import { accountTable } from './accounts';
+import { accountTable, entryAddresses } from './accounts';
 import { defaultAppDir, defaultSettingsFile, fromProjectRoot } from './paths';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
@@ -29,8 +29,9 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const origin = `https://${shown}:${port}`;
   console.log(`Demo signage server (self-signed certificate) at ${origin}`);
-  console.log(`  app:            ${origin}/webvantra/mobile/`);
-  console.log(`  Kelvo customer: ${origin}/Kelvo/mobile/`);
+  for (const [label, address] of entryAddresses(origin, app.demo.state.data.users.users)) {
+    console.log(`  ${`${label}:`.padEnd(16)}${address}`);
+  }
   console.log(`  serving:        ${appDir}`);
   if (testMode) console.log(`  test control:   ${origin}/__demo/ (reset, journal, faults)`);
   console.log(`\nDemo accounts:\n${accountTable(app.demo.state.data.users.users)}\n`);

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { fakeAdfs } from './adfs/fake-adfs';
+import { standInIdentity } from './identity/stand-in-identity';
 import { preparationApi } from './api/preparation-api';
 import { companionApi } from './companion/companion-api';
 import { createContext, type DemoContext } from './context';
@@ -72,6 +73,7 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
   if (ctx.testMode) app.register(controlApi, { prefix: CONTROL_PREFIX, ctx });
   app.register(capturesApp, { filesRoot: ctx.filesRoot });
   app.register(fakeAdfs, { ctx });
+  app.register(standInIdentity);
   app.register(staticApp, { appDir: options.appDir });
   return app;
 }

@@ -84,3 +84,66 @@ describe('fake ADFS page', () => {
     },
   );
 });
+
+describe('development ADFS pages of an app served on localhost', () => {
+  const host = 'localhost:8554';
+
+  it.each([
+    ['the customer entry the user left', `https://${host}/Kelvo/mobile/#/login`, 'Kelvo'],
+    ['the default entry without a referring page', undefined, 'webvantra'],
+    [
+      'the default entry for a page of another site',
+      'https://evil.example/Acme/mobile/',
+      'webvantra',
+    ],
+  ])('sign in and return to %s', async (_case, referer, entry) => {
+    const headers: Record<string, string> = { host };
+    if (referer !== undefined) headers['referer'] = referer;
+    const page = await app.inject({ method: 'GET', url: '/demo-adfs/signin', headers });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`name="entry" value="${entry}"`);
+
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/demo-adfs/signin',
+      headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        entry,
+        email: 'helene@demo.example',
+        password: DEMO_PASSWORD,
+      }).toString(),
+    });
+    expect(reply.statusCode).toBe(302);
+    expect(reply.headers.location).toMatch(
+      new RegExp(`^/${entry}/mobile/#/adfs-callback/[^/]+/helene%40demo\\.example$`),
+    );
+  });
+
+  it('never returns to a path a form names', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/demo-adfs/signin',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        entry: '//evil.example',
+        email: 'all@demo.example',
+        password: DEMO_PASSWORD,
+      }).toString(),
+    });
+    expect(reply.headers.location).toMatch(/^\/webvantra\/mobile\/#\/adfs-callback\//);
+  });
+
+  it('signs out through the clean-up page, which leads back to the entry left', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/demo-adfs/signout',
+      headers: { host, referer: `https://${host}/Kelvo/mobile/#/home` },
+    });
+    expect(reply.statusCode).toBe(302);
+    const location = reply.headers.location as string;
+    expect(location).toContain('ls/?wa=wsignoutcleanup');
+    const signedOut = await app.inject({ method: 'GET', url: location });
+    expect(signedOut.body).toContain('You are signed out');
+    expect(signedOut.body).toContain('href="/Kelvo/mobile/"');
+  });
+});

@@ -35,6 +35,11 @@ beforeAll(() => {
     path.join(appDir, 'assets', 'customization', 'Kelvo', 'SSOConfig.json'),
     '{"redirectUri":"https://localhost:8443/webvantra/"}',
   );
+  mkdirSync(path.join(appDir, 'assets', 'customization', 'default'), { recursive: true });
+  writeFileSync(
+    path.join(appDir, 'assets', 'customization', 'default', 'SSOConfig.json'),
+    '{"authority":"https://login.microsoftonline.com/common","redirectUri":"https://localhost:8443/webvantra/"}',
+  );
   writeFileSync(path.join(appDir, '.env'), SECRET);
   writeFileSync(path.join(sandbox, 'secret.txt'), SECRET);
   symlinkSync(path.join(sandbox, 'secret.txt'), path.join(appDir, 'linked.txt'));
@@ -113,6 +118,20 @@ describe('origin of the shipped configuration files', () => {
       expect(reply.body).toContain('//localhost:8443/webvantraapi');
     },
   );
+
+  it('points the single-sign-on file at the stand-in identity platform of this server', async () => {
+    app = testServer({ appDir });
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/webvantra/mobile/assets/customization/default/SSOConfig.json?v=1154x',
+      headers: { host: 'localhost:8554' },
+    });
+    expect(reply.json()).toEqual({
+      authority: 'http://localhost:8554/demo-identity/common',
+      knownAuthorities: ['localhost:8554'],
+      redirectUri: 'https://localhost:8554/webvantra/',
+    });
+  });
 
   it('leaves other files as built', async () => {
     app = testServer({ appDir });

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DEV_ADFS_PREFIX } from '../adfs/fake-adfs';
 import type { DemoContext } from '../context';
+import { IDENTITY_PREFIX } from '../identity/stand-in-identity';
 import { API_PREFIX, UPLOAD_PREFIX } from '../prefixes';
 import { refuse } from '../reply';
 import type { FaultRule } from './faults';
@@ -11,14 +13,24 @@ interface Watched {
   readonly paths: readonly [string, string];
 }
 
+// The customers' ADFS pages, which tests follow as the browser leaves the app for them.
+const ADFS_PAGE = /^\/[A-Za-z0-9_-]+\/adfs(?=\/|$)/;
+
 /** Journals every request to the stood-in services and applies injected faults to them. */
 export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
-  const prefixes = [API_PREFIX, UPLOAD_PREFIX, ctx.settings.companionApiPrefix];
+  const prefixes = [
+    API_PREFIX,
+    UPLOAD_PREFIX,
+    ctx.settings.companionApiPrefix,
+    IDENTITY_PREFIX,
+    DEV_ADFS_PREFIX,
+  ];
   const watched = new WeakMap<FastifyRequest, Watched>();
 
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?', 1)[0] ?? '';
-    const prefix = prefixes.find((p) => path === p || path.startsWith(`${p}/`));
+    const prefix =
+      prefixes.find((p) => path === p || path.startsWith(`${p}/`)) ?? ADFS_PAGE.exec(path)?.[0];
     if (prefix === undefined) return;
     const entry = ctx.journal.record({
       method: request.method,

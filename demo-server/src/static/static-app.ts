@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { withStandInAuthority } from '../identity/stand-in-identity';
 
 // The path segment before "/mobile" picks the customization folder in the app.
 const CUSTOMER = /^[A-Za-z0-9_-]+$/;
@@ -63,11 +64,16 @@ export async function staticApp(app: FastifyInstance, options: { appDir: string 
       if (!(await staysInside(appDir, path.join(appDir, file)))) return notFound(reply);
 
       if (carriesOrigin(file)) {
-        const text = await readFile(path.join(appDir, file), 'utf8');
+        const host = request.headers.host;
+        let text = withOrigin(await readFile(path.join(appDir, file), 'utf8'), host);
+        // The demo's Microsoft button goes to this server's stand-in, not to the real platform.
+        if (SSO_FILE.test(file) && host !== undefined && HOST.test(host)) {
+          text = withStandInAuthority(text, `${request.protocol}://${host}`);
+        }
         return reply
           .header('Cache-Control', 'no-store')
           .type('application/json; charset=utf-8')
-          .send(withOrigin(text, request.headers.host));
+          .send(text);
       }
       return reply.sendFile(file, appDir);
     },

@@ -20,6 +20,7 @@ export function msalConfiguration(config: SsoConfig): Configuration {
       authority: config.authority,
       redirectUri: config.redirectUri,
       postLogoutRedirectUri: config.redirectUri,
+      knownAuthorities: config.knownAuthorities ?? [],
     },
     cache: { cacheLocation: BrowserCacheLocation.SessionStorage },
     system: {

@@ -117,6 +117,7 @@ describe('parseSsoConfig', () => {
     ['no client id', JSON.stringify({ ...good, clientID: undefined })],
     ['an empty resource map', JSON.stringify({ ...good, protectedResourceMap: [] })],
     ['scopes that are no list', JSON.stringify({ ...good, protectedResourceMap: [['a', 'b']] })],
+    ['trusted hosts that are no list', JSON.stringify({ ...good, knownAuthorities: 'a.example' })],
   ])('refuses %s', (_case, text) => {
     expect(() => parseSsoConfig(text)).toThrow();
   });

@@ -91,6 +91,9 @@ export function parseSsoConfig(text: string): SsoConfig {
         isTextList(pair[1]),
     );
   if (!pairs) throw new Error('protectedResourceMap must hold [address, scopes] pairs');
+  if (config['knownAuthorities'] !== undefined && !isTextList(config['knownAuthorities'])) {
+    throw new Error('knownAuthorities must be a list of texts');
+  }
   return raw as SsoConfig;
 }
 
