@@ -1,6 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { resetDemo } from './support/demo';
+import { expectAccessible } from './support/a11y';
+import { clearJournal, readJournal, resetDemo } from './support/demo';
+import { isSignedIn } from './support/login-page';
+import { signInAtAdfsPage, signInThroughMicrosoft } from './support/sso';
 
 const START = '/webvantra/mobile/';
 
@@ -89,4 +92,68 @@ test.describe('logout', () => {
       expect(stored).not.toContain(trace);
     }
   });
+
+  test('an ADFS logout clears the browser and leaves for the customer’s sign-out page', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/Kelvo/mobile/');
+    await page.getByRole('button', { name: 'Connexion avec le compte Kelvo' }).click();
+    await signInAtAdfsPage(page, 'helene@demo.example');
+    await expect(page).toHaveURL(/\/Kelvo\/mobile\/#\/home$/);
+    await clearJournal(request);
+
+    await logOutThroughMenu(page);
+    // "/mobile" taken out of the application's path, "adfs" appended, nothing else kept.
+    await expect(page).toHaveURL(
+      /^https:\/\/signage\.test:\d+\/Kelvo\/adfs\/ls\/\?wa=wsignoutcleanup1\.0$/,
+    );
+    await expect(page.getByText('You are signed out of your company account.')).toBeVisible();
+    await expectAccessible(page, 'ADFS sign-out page');
+    const left = (await readJournal(request)).filter((entry) =>
+      entry.path.startsWith('/Kelvo/adfs'),
+    );
+    expect(left.map((entry) => [entry.path, entry.query])).toEqual([
+      ['/Kelvo/adfs', {}],
+      ['/Kelvo/adfs/ls/', { wa: 'wsignoutcleanup1.0' }],
+    ]);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Only the marker that an identity token was seen outlives the session storage.
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).toEqual(['msal.idtoken']);
+
+    await page.getByRole('link', { name: 'Back to the application' }).click();
+    await expect(page).toHaveURL(/\/Kelvo\/mobile\/#\/$/);
+    expect(await isSignedIn(page)).toBe(false);
+  });
+
+  test('a Microsoft logout ends only the local session and comes back to the start', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/webvantra/mobile/');
+    await signInThroughMicrosoft(page, 'all@demo.example');
+    await expect(page).toHaveURL(/#\/home$/);
+    const identityKeys = () =>
+      page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('msal.')));
+    expect((await identityKeys()).length).toBeGreaterThan(2);
+    await clearJournal(request);
+
+    await logOutThroughMenu(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page).toHaveURL(/\/webvantra\/mobile\/#\/$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Adresse e-mail' })).toBeVisible();
+    expect(await isSignedIn(page)).toBe(false);
+    // The identity client forgot the account; its logout is marked as done.
+    expect(await identityKeys()).toEqual(['msal.logout']);
+    expect(await page.evaluate(() => sessionStorage.getItem('msal.logout'))).toBe('1');
+    // The provider's own sign-out page was never opened.
+    const asked = (await readJournal(request)).map((entry) => entry.path);
+    expect(asked.filter((path) => path.startsWith('/demo-identity'))).toEqual([]);
+  });
 });
+
+async function logOutThroughMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+}

@@ -199,6 +199,29 @@ test.describe('public sign-in', () => {
     expect(sent.body).toEqual({ command1: 'vitrine' });
   });
 
+  for (const [form, address] of [
+    ['the query before the fragment', `${START}?name=vitrine`],
+    ['the query of the start route', `${START}#/?name=vitrine`],
+  ]) {
+    test(`the README's visitor address with ${form} signs the visitor in once`, async ({
+      page,
+      request,
+    }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/webvantra\/mobile\/#\/legal$/);
+      expect(await isSignedIn(page)).toBe(true);
+      expect(await page.evaluate(() => sessionStorage.getItem('isPublicLogin'))).toBe('true');
+
+      // The name has left the address: the login page opened again signs nobody in by itself.
+      await page.goto(`${START}#/login`);
+      await expect(page.getByRole('textbox', { name: 'Adresse e-mail' })).toBeVisible();
+      const sent = (await readJournal(request)).filter((entry) =>
+        entry.path.endsWith('/publicLogin'),
+      );
+      expect(sent.map((entry) => entry.body)).toEqual([{ command1: 'vitrine' }]);
+    });
+  }
+
   test('an unknown visitor gets a message and the login page back', async ({ page }) => {
     await page.goto(`${START}#/user?name=personne%20inconnue`);
     await expect(page.getByText('L’accès public n’a pas pu être ouvert.')).toBeVisible();

@@ -43,6 +43,11 @@ export async function readJournal(request: APIRequestContext): Promise<JournalEn
   return (await request.get(`${serverOrigin}/__demo/journal`)).json();
 }
 
+/** Empties the request journal only, so a test reads what one step of a journey sent. */
+export async function clearJournal(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${serverOrigin}/__demo/journal`)).ok()).toBe(true);
+}
+
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   expect((await request.post(`${serverOrigin}/__demo/faults`, { data: fault })).status()).toBe(201);
 }

@@ -27,6 +27,7 @@ import { SideMenuMessage } from '../../core/utils/messages/page-channels';
 import { USER_LOGIN_EVENT, USER_LOGOUT_EVENT } from '../../core/utils/session/user-session';
 import { UtilsService } from '../../core/utils/utils.service';
 import type { UserSwitchModal } from '../user-switch/present-user-switch';
+import { PageAddress } from '../sign-in/page-address';
 import { ExternalNavigation } from './external-navigation';
 import { buildFlagUserType, menuLogo } from './logo-path';
 import { FirstNavigation, restoresRecordsPage } from './reload-restore';
@@ -116,6 +117,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private userDataRun = 0;
 
   constructor() {
+    inject(PageAddress).moveVisitorNameIntoRoute();
     this.watchReloadRestore();
     this.initializeApp();
   }

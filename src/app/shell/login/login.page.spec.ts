@@ -52,8 +52,6 @@ interface Options {
   build?: BuildFlag;
   path?: string;
   query?: Record<string, string>;
-  /** The page's own query, before the fragment. */
-  pageQuery?: Record<string, string>;
   list?: ServerListConfig;
   config?: CustomizationConfig | false;
   /** Entries already in the key-value store. */
@@ -78,8 +76,6 @@ async function open(options: Options = {}) {
   };
   const adfs = { start: vi.fn(async () => undefined) };
   const shown: string[] = [];
-  const pageQuery = new Map(Object.entries(options.pageQuery ?? {}));
-  const route = new BehaviorSubject(convertToParamMap(options.query ?? {}));
   const backend = memoryBackend();
   for (const [key, value] of Object.entries(options.stored ?? {})) backend.data.set(key, value);
   TestBed.configureTestingModule({
@@ -93,20 +89,12 @@ async function open(options: Options = {}) {
       {
         provide: ActivatedRoute,
         useValue: {
-          queryParamMap: route,
+          queryParamMap: new BehaviorSubject(convertToParamMap(options.query ?? {})),
         },
       },
       {
         provide: PageAddress,
-        useValue: {
-          pathname: options.path ?? '/webvantra/mobile/',
-          protocol: 'https:',
-          takeQueryValue: (key: string) => {
-            const value = pageQuery.get(key);
-            pageQuery.delete(key);
-            return value ?? null;
-          },
-        },
+        useValue: { pathname: options.path ?? '/webvantra/mobile/', protocol: 'https:' },
       },
       {
         provide: ApiService,
@@ -148,8 +136,6 @@ async function open(options: Options = {}) {
     adfs,
     order,
     shown,
-    route,
-    pageQuery,
   };
 }
 
@@ -278,27 +264,12 @@ describe('LoginPage in a browser', () => {
 });
 
 describe('LoginPage with a public name in the address', () => {
-  it.each<[string, Options]>([
-    ['the route’s query', { query: { name: 'vitrine' } }],
-    ['the page’s own query', { pageQuery: { name: 'vitrine' } }],
-  ])(
-    'from %s: shows no layout and signs the visitor in once the server is set',
-    async (_form, options) => {
-      const { element, visitor, root, pageQuery } = await open(options);
-      expect(element.querySelector('main')).toBeNull();
-      expect(visitor.signIn).toHaveBeenCalledTimes(1);
-      expect(visitor.signIn).toHaveBeenCalledWith('vitrine');
-      expect(root.Logout).not.toHaveBeenCalled();
-      // Taken out of the address: a later visit of the login page does not sign in again.
-      expect(pageQuery.size).toBe(0);
-    },
-  );
-
-  it('lets the page’s own query count for the first reading only', async () => {
-    const { fixture, element, route } = await open({ pageQuery: { name: 'vitrine' } });
-    route.next(convertToParamMap({}));
-    fixture.detectChanges();
-    expect(element.querySelector('main')).not.toBeNull();
+  it('shows no layout and signs the visitor in once the server is set', async () => {
+    const { element, visitor, root } = await open({ query: { name: 'vitrine' } });
+    expect(element.querySelector('main')).toBeNull();
+    expect(visitor.signIn).toHaveBeenCalledTimes(1);
+    expect(visitor.signIn).toHaveBeenCalledWith('vitrine');
+    expect(root.Logout).not.toHaveBeenCalled();
   });
 
   it('ends an open session first, and signs in only once the logout has finished', async () => {

@@ -60,8 +60,6 @@ export const LOGIN_SLIDES = [0, 1, 2] as const;
 /** Where the phone's server choice is remembered. */
 const SERVER_NAME_KEY = 'serverName';
 const BASE_URL_KEY = 'baseURL';
-/** The query parameter of a public sign-in. */
-const PUBLIC_NAME_PARAM = 'name';
 
 /** What the login page needs of the root component. */
 interface LoginRoot {
@@ -153,13 +151,9 @@ export class LoginPage implements OnInit, OnDestroy {
         this.utils.setLanguage(this.selectedLanguage);
       })
       .catch(report);
-    // The visitor's name may also stand in the page's own query ("…/mobile/?name=…#/"); it
-    // counts for the first reading only, as the route's own query would.
-    let pageName = this.page.takeQueryValue(PUBLIC_NAME_PARAM);
     this.subscriptions.add(
       this.route.queryParamMap.subscribe((query) => {
-        const name = query.get(PUBLIC_NAME_PARAM) ?? pageName;
-        pageName = null;
+        const name = query.get('name');
         this.publicLoginUserName = name ?? undefined;
         if (name !== null) {
           this.storage.session.remove(SESSION_TOKEN_KEY);

@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
+import { visitorNameIntoRoute } from './visitor-address';
+
 /** The page's own address, and leaving it for another one. */
 @Injectable({ providedIn: 'root' })
 export class PageAddress {
@@ -25,24 +27,15 @@ export class PageAddress {
   }
 
   /**
-   * Takes a value out of the page's own query (before the fragment, where the routes cannot see
-   * it): the address loses it without a reload, so a later visit of the login page in this tab
-   * does not find it again.
+   * Moves a visitor's name from the page's own query into the route's, without a reload. Runs
+   * before the router's first navigation, which rewrites the address and drops that query.
    */
-  takeQueryValue(key: string): string | null {
-    const location = this.document.location;
-    const query = new URLSearchParams(location.search);
-    const value = query.get(key);
-    if (value === null) return null;
-    query.delete(key);
-    const rest = query.toString();
-    const address = `${location.pathname}${rest === '' ? '' : `?${rest}`}${location.hash}`;
-    this.document.defaultView?.history.replaceState(
-      this.document.defaultView.history.state,
-      '',
-      address,
-    );
-    return value;
+  moveVisitorNameIntoRoute(): void {
+    const { pathname, search, hash } = this.document.location;
+    const moved = visitorNameIntoRoute(search, hash);
+    if (moved === undefined) return;
+    const history = this.document.defaultView?.history;
+    history?.replaceState(history.state, '', pathname + moved);
   }
 
   /** Loads another address in place of the application. */
