@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { readJournal, resetDemo, serverOrigin } from './support/demo';
 import { isSignedIn } from './support/login-page';
+import { signInAtAdfsPage } from './support/sso';
 
 const KELVO = '/Kelvo/mobile/';
 
@@ -37,6 +39,28 @@ test.describe('ADFS sign-in', () => {
     // The token has left the history: going back shows the ADFS page, not the callback.
     await page.goBack();
     await expect(page).not.toHaveURL(new RegExp(token as string));
+  });
+
+  test('on the README’s localhost address the development pages sign in and out', async ({
+    page,
+  }) => {
+    // The address a developer opens: served from "localhost", the app uses the development
+    // ADFS pages of the settings, which the demo server serves on its own port.
+    await page.goto(`${serverOrigin}${KELVO}`);
+    await page.getByRole('button', { name: 'Connexion avec le compte Kelvo' }).click();
+    await expect(page).toHaveURL(`${serverOrigin}/demo-adfs/signin`);
+    await expectAccessible(page, 'development ADFS sign-in page');
+    await signInAtAdfsPage(page, 'helene@demo.example');
+
+    await expect(page).toHaveURL(`${serverOrigin}${KELVO}#/home`);
+    expect(await isSignedIn(page)).toBe(true);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Déconnexion' }).click();
+    await expect(page).toHaveURL(/\/demo-adfs\/ls\/\?wa=wsignoutcleanup1\.0/);
+    await page.getByRole('link', { name: 'Back to the application' }).click();
+    await expect(page).toHaveURL(`${serverOrigin}${KELVO}#/`);
+    expect(await isSignedIn(page)).toBe(false);
   });
 
   test('a callback address opened in a session that started no ADFS sign-in is refused', async ({
