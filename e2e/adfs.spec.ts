@@ -87,16 +87,28 @@ test.describe('ADFS sign-in', () => {
     expect(exchanges).toEqual([]);
   });
 
-  test('a token the server refuses ends on the login page with a message', async ({ page }) => {
-    await page.goto(KELVO);
-    await page.evaluate(() => sessionStorage.setItem('adfsSignInPending', '1'));
-    await page.goto(`${KELVO}#/adfs-callback/not-a-token/helene%40demo.example`);
-    await expect(
-      page.getByText('La connexion avec le compte de l’entreprise a échoué'),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/#\/$/);
-    expect(await isSignedIn(page)).toBe(false);
-  });
+  for (const tail of ['', '/', '/extra/segments']) {
+    test(`a token the server refuses ends on the login page with a message (tail "${tail}")`, async ({
+      page,
+      request,
+    }) => {
+      await page.goto(KELVO);
+      // Once the login page has started this browser session, as a real sign-in leaves it.
+      await expect(page.getByRole('textbox', { name: 'Adresse e-mail' })).toBeVisible();
+      await page.evaluate(() => sessionStorage.setItem('adfsSignInPending', '1'));
+      await page.goto(`${KELVO}#/adfs-callback/not-a-token/helene%40demo.example${tail}`);
+      await expect(
+        page.getByText('La connexion avec le compte de l’entreprise a échoué'),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/#\/$/);
+      expect(await isSignedIn(page)).toBe(false);
+      // The two segments right after the route are the token and the name, whatever follows.
+      const exchanges = (await readJournal(request)).filter((entry) =>
+        entry.path.endsWith('/Login2'),
+      );
+      expect(exchanges.map((entry) => entry.query['ssoToken'])).toEqual(['not-a-token']);
+    });
+  }
 
   test('the callback route without a token returns to the login page', async ({ page }) => {
     await page.goto(`${KELVO}#/adfs-callback`);
