@@ -3,6 +3,7 @@ import { fakeAdfs } from './adfs/fake-adfs';
 import { standInIdentity } from './identity/stand-in-identity';
 import { preparationApi } from './api/preparation-api';
 import { companionApi } from './companion/companion-api';
+import { compressReplies } from './compression/reply-compression';
 import { createContext, type DemoContext } from './context';
 import { controlApi } from './control/control-api';
 import { watchTraffic } from './control/traffic';
@@ -67,6 +68,7 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
   app.decorate('demo', ctx);
 
   if (ctx.testMode) watchTraffic(app, ctx);
+  compressReplies(app);
   app.register(preparationApi, { prefix: API_PREFIX, ctx });
   app.register(uploadService, { prefix: UPLOAD_PREFIX, ctx });
   app.register(companionApi, { prefix: options.settings.companionApiPrefix, ctx });

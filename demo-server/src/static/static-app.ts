@@ -2,7 +2,9 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CodedFiles, codableType, fileStat } from '../compression/built-files';
+import { chooseEncoding, MIN_COMPRESSED_SIZE, varyOnEncoding } from '../compression/encoding';
 import { withStandInAuthority } from '../identity/stand-in-identity';
 
 // The path segment before "/mobile" picks the customization folder in the app.
@@ -24,6 +26,9 @@ function carriesOrigin(file: string): boolean {
 export async function staticApp(app: FastifyInstance, options: { appDir: string }): Promise<void> {
   const appDir = path.resolve(options.appDir);
   await app.register(fastifyStatic, { serve: false });
+  const coded = new CodedFiles();
+  // Before the server listens, so that no page waits for a file to be coded.
+  if (existsSync(appDir)) await coded.prime(appDir);
 
   app.get('/', async (_request, reply) => reply.redirect(DEFAULT_ENTRY));
 
@@ -75,9 +80,45 @@ export async function staticApp(app: FastifyInstance, options: { appDir: string 
           .type('application/json; charset=utf-8')
           .send(text);
       }
-      return reply.sendFile(file, appDir);
+      const sent = await sendCoded(request, reply, path.join(appDir, file), coded);
+      return sent ?? reply.sendFile(file, appDir);
     },
   );
+}
+
+/**
+ * A built file in the coding the request accepts, from memory, with the validators a static file
+ * server gives; undefined when the file goes out as it is on disk.
+ */
+async function sendCoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  fullPath: string,
+  coded: CodedFiles,
+): Promise<FastifyReply | undefined> {
+  const type = codableType(fullPath);
+  if (type === undefined) return undefined;
+  const info = await fileStat(fullPath);
+  if (info === undefined || info.size < MIN_COMPRESSED_SIZE) return undefined;
+  reply.header('Vary', varyOnEncoding(reply.getHeader('vary')));
+  // A range is of the bytes on disk.
+  if (request.headers.range !== undefined) return undefined;
+  const encoding = chooseEncoding(request.headers['accept-encoding']);
+  if (encoding === 'identity') return undefined;
+
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${encoding}"`;
+  reply
+    .header('ETag', etag)
+    .header('Last-Modified', info.mtime.toUTCString())
+    .header('Cache-Control', 'public, max-age=0');
+  if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  const body = await coded.coded(fullPath, info, encoding);
+  return reply.type(type).header('Content-Encoding', encoding).send(body);
+}
+
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
 }
 
 /** The file path below the app root, or undefined when it tries to leave it or names a hidden file. */
