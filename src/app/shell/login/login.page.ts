@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,6 +40,7 @@ import { LOCAL_EMAIL_KEY, PasswordSignIn } from '../sign-in/password-sign-in';
 import { PublicSignIn } from '../sign-in/public-sign-in';
 import { OpeningResult, PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from '../sign-in/session-opening';
 import { SignInMessage, SignInNotices, report } from '../sign-in/sign-in-notices';
+import { markWhenDrawn } from './drawn-mark';
 
 /** Languages offered by the flag row, in display order. */
 export const LOGIN_LANGUAGES = LANGUAGES;
@@ -59,6 +60,8 @@ const DESKTOP_FALLBACK_LOGO = 'assets/images/logoSLV.PNG';
 export const LOGIN_SLIDES = [0, 1, 2] as const;
 /** Where the phone's server choice is remembered. */
 const SERVER_NAME_KEY = 'serverName';
+/** The performance mark of the first drawing of the sign-in button. */
+export const SIGN_IN_BUTTON_MARK = 'signin-button-visible';
 const BASE_URL_KEY = 'baseURL';
 
 /** What the login page needs of the root component. */
@@ -170,6 +173,11 @@ export class LoginPage implements OnInit, OnDestroy {
         this.zone.run(() => (this.isKeyboardVisible = visible)),
       );
     }
+  }
+
+  @ViewChild('signInButton', { read: ElementRef })
+  set signInButton(button: ElementRef<HTMLElement> | undefined) {
+    if (button !== undefined) markWhenDrawn(button.nativeElement, SIGN_IN_BUTTON_MARK);
   }
 
   /** The root component's theme, for the desktop switch. */
