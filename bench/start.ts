@@ -9,6 +9,7 @@
  *                       without it the system chooses free ports
  *   BENCH_SKIP_BUILD=1  measures the builds already in dist/ and bench/floor/dist/
  */
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import playwrightConfig, { demoOrigin } from '../playwright.config';
@@ -93,6 +94,11 @@ async function main(): Promise<void> {
     build('the application', projectRoot);
     build('the blank page', FLOOR);
   }
+  for (const dir of [APP_DIR, FLOOR_DIR]) {
+    if (!existsSync(path.join(projectRoot, dir, 'index.html'))) {
+      throw new Error(`no build in ${dir}: run without BENCH_SKIP_BUILD`);
+    }
+  }
 
   const servers: DemoServer[] = [];
   let browser: Browser | undefined;
@@ -159,14 +165,18 @@ async function measureStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      `performance.getEntriesByName(${JSON.stringify(MARK)}).length > 0`,
-      undefined,
-      {
-        polling: 'raf',
-        timeout: 30_000,
-      },
-    );
+    await page
+      .waitForFunction(
+        `performance.getEntriesByName(${JSON.stringify(MARK)}).length > 0`,
+        undefined,
+        {
+          polling: 'raf',
+          timeout: 30_000,
+        },
+      )
+      .catch(() => {
+        throw new Error(`${url} did not set the performance mark "${MARK}" within 30 s`);
+      });
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
     // Requests under way at the mark end before the timeline is read.
@@ -194,9 +204,11 @@ async function measureSignIn(page: Page): Promise<SignInRun> {
   await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
   await page.evaluate(WATCH_SIGN_IN);
   await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-  await page.waitForFunction('window.__benchSignIn.tiles !== undefined', undefined, {
-    timeout: 30_000,
-  });
+  await page
+    .waitForFunction('window.__benchSignIn.tiles !== undefined', undefined, { timeout: 30_000 })
+    .catch(() => {
+      throw new Error(`the sign-in of ${EMAIL} showed no home tile within 30 s`);
+    });
   const [click, tiles] = (await page.evaluate(
     '[window.__benchSignIn.click, window.__benchSignIn.tiles]',
   )) as [number, number];
