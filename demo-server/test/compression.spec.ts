@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { chooseEncoding, varyOnEncoding } from '../src/compression/encoding';
+import { chooseEncoding, isCompressible, varyOnEncoding } from '../src/compression/encoding';
 import { API, bearer, signIn, testServer } from './support';
 
 const SCRIPT = `export const lines = [${Array.from({ length: 300 }, (_, i) => `"line ${i}"`).join(',')}];`;
@@ -65,6 +65,24 @@ describe('the coding a request accepts', () => {
     { header: ['deflate', 'gzip'], chosen: 'gzip' },
   ])('$header → $chosen', ({ header, chosen }) => {
     expect(chooseEncoding(header)).toBe(chosen);
+  });
+
+  it.each([
+    { type: 'text/html; charset=utf-8', codable: true },
+    { type: 'Application/JSON', codable: true },
+    { type: 'application/javascript', codable: true },
+    { type: 'application/problem+json', codable: true },
+    { type: 'application/xml', codable: true },
+    { type: 'image/svg+xml', codable: true },
+    { type: 'image/jpeg', codable: false },
+    { type: 'image/png', codable: false },
+    { type: 'video/mp4', codable: false },
+    { type: 'font/woff2', codable: false },
+    { type: 'application/zip', codable: false },
+    { type: 'application/octet-stream', codable: false },
+    { type: undefined, codable: false },
+  ])('$type is worth compressing: $codable', ({ type, codable }) => {
+    expect(isCompressible(type)).toBe(codable);
   });
 
   it.each([
