@@ -1,7 +1,9 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 import { MasterUserEntry } from '../../core/api/session.model';
+import { revealPageWhenOverlaysClose } from '../../core/ui/overlay-content';
 import { LogasUserlistComponent } from './logas-userlist.component';
 import { MasterUserListModalComponent } from './master-user-list-modal.component';
 
@@ -14,12 +16,20 @@ export async function presentUserSwitch(
   kind: UserSwitchModal,
   stores: readonly MasterUserEntry[],
 ): Promise<void> {
-  const modal = await injector
-    .get(ModalController)
-    .create(
-      kind === 'store list'
-        ? { component: MasterUserListModalComponent, componentProps: { data: stores } }
-        : { component: LogasUserlistComponent },
-    );
+  // The dialog is named by the title its header shows.
+  const name: string = injector
+    .get(TranslateService)
+    .instant(kind === 'store list' ? 'lblstore' : 'lbllogas');
+  const modal = await injector.get(ModalController).create(
+    kind === 'store list'
+      ? {
+          component: MasterUserListModalComponent,
+          componentProps: { data: stores },
+          htmlAttributes: { 'aria-label': name },
+        }
+      : { component: LogasUserlistComponent, htmlAttributes: { 'aria-label': name } },
+  );
   await modal.present();
+  // A switch closes the dialog while its loading overlay closes too.
+  void modal.onDidDismiss().then(() => revealPageWhenOverlaysClose(injector.get(DOCUMENT)));
 }
