@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -18,6 +19,7 @@ import { LoaderState } from './loader-state';
 
 /** Reached through the request layer, which sends it to the upload service. */
 const UPLOAD_CHUNK = '/UploadChunk';
+const LOADING_NAME = 'lblloading';
 
 /** Loaders, toasts, booking calls and the switch to another user. */
 @Injectable({ providedIn: 'root' })
@@ -28,8 +30,14 @@ export class CommonService {
   private readonly api = inject(ApiBaseService);
   private readonly utils = inject(UtilsService);
   private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly loader = new LoaderState(
-    () => this.loadingController.create(),
+    // The overlay is a dialog to assistive technology: it needs a name even without a text.
+    // Translations are resolved when a loader is first shown, not when this service is made.
+    () =>
+      this.loadingController.create({
+        htmlAttributes: { 'aria-label': this.injector.get(TranslateService).instant(LOADING_NAME) },
+      }),
     (error) => this.utils.handleError(error),
   );
 
