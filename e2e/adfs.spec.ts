@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { readJournal, resetDemo, serverOrigin } from './support/demo';
+import { holdRequests } from './support/hold';
 import { isSignedIn } from './support/login-page';
 import { signInAtAdfsPage } from './support/sso';
 
@@ -15,13 +16,19 @@ test.describe('ADFS sign-in', () => {
     request,
   }) => {
     await page.goto(KELVO);
+    await expectAccessible(page, 'login page with the ADFS button');
     await page.getByRole('button', { name: 'Connexion avec le compte Kelvo' }).click();
 
     // The server's page for this customer: "/mobile" taken out of the application's path.
     await expect(page).toHaveURL(/^https:\/\/signage\.test:\d+\/Kelvo\/adfs\?isMobile=true$/);
     await page.getByLabel('E-mail').fill('helene@demo.example');
     await page.getByLabel('Password').fill('demo1234');
+    const heldExchange = await holdRequests(page, '**/Login2?*');
     await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/#\/adfs-callback\//);
+    await expect(page.getByRole('status')).toBeVisible();
+    await expectAccessible(page, 'ADFS landing page');
+    await heldExchange.release();
 
     await expect(page).toHaveURL(/\/Kelvo\/mobile\/#\/home$/);
     await expect(page.locator('app-home .tile span')).toHaveText([

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './support/a11y';
 import { resetDemo } from './support/demo';
 import { START, isSignedIn, signInThroughPage } from './support/login-page';
 
@@ -22,6 +23,7 @@ test.describe('guarded routes', () => {
     await signInThroughPage(page, 'media@demo.example', /#\/home$/);
     await page.locator('app-home .tile', { hasText: 'Médiathèque' }).click();
     await expect(page).toHaveURL(/#\/images\?homeNav=true$/);
+    await expectAccessible(page, 'media library');
   });
 
   for (const route of ['home', 'booking', 'database', 'every-where', 'images']) {

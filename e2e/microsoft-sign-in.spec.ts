@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { readJournal, resetDemo } from './support/demo';
 import { expectAccessible } from './support/a11y';
+import { holdRequests } from './support/hold';
 import { START, isSignedIn } from './support/login-page';
 import { signInThroughMicrosoft } from './support/sso';
 
@@ -25,7 +26,12 @@ test.describe('Microsoft sign-in in a browser', () => {
     await expect(page).toHaveURL(new RegExp(`${PLATFORM_PATH}/authorize\\?`));
     await expectAccessible(page, 'stand-in identity platform');
     await page.getByLabel('Account').fill('all@demo.example');
+    const heldLookup = await holdRequests(page, '**/api/employees*');
+    const lookupAsked = page.waitForRequest('**/api/employees*');
     await page.getByRole('button', { name: 'Sign in' }).click();
+    await lookupAsked;
+    await expectAccessible(page, 'Microsoft landing page');
+    await heldLookup.release();
 
     await expect(page).toHaveURL(/\/webvantra\/mobile\/#\/home$/);
     // The demo never leaves for the public identity platform.

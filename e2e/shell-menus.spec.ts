@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expectAccessible } from './support/a11y';
+
 const LEGAL_NOTICE = '/webvantra/mobile/#/legal-notice';
 const DEFAULT_CONFIG = path.resolve(
   __dirname,
@@ -26,6 +28,7 @@ test.describe('side menus, theme and legal notice without a session', () => {
     // No session: no e-mail and no chips.
     await expect(page.getByRole('button', { name: 'Déconnexion' })).toHaveCount(0);
     await expect(page.getByText('Solvane | Version 1.1.54')).toBeVisible();
+    await expectAccessible(page, 'menu without a session');
 
     await account.click();
     await expect(menu).toBeHidden();
@@ -66,6 +69,7 @@ test.describe('side menus, theme and legal notice without a session', () => {
     await expect(notice.getByRole('heading', { name: 'Mentions légales' })).toBeVisible();
     await expect(notice.locator('p')).toHaveCount(2);
     await expect(notice).toContainText('Éditeur : Solvane');
+    await expectAccessible(page, 'legal notice');
   });
 
   test('markup that could run code is stripped, paragraphs, links and emphasis stay', async ({

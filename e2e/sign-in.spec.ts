@@ -2,8 +2,10 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expectAccessible } from './support/a11y';
 import { injectFault, readJournal, resetDemo } from './support/demo';
 import { START, fillLogin, isSignedIn, signInThroughPage } from './support/login-page';
+import { expectHeaderPicture } from './support/screen';
 
 interface SeedUser {
   email: string;
@@ -91,6 +93,7 @@ test.describe('password sign-in through the login page', () => {
           await expect(page.getByText('Votre compte n’a accès à aucune rubrique')).toBeVisible();
         }
       }
+      await expectAccessible(page, `first page of ${user.email}`);
     });
   }
 
@@ -112,6 +115,28 @@ test.describe('password sign-in through the login page', () => {
     const body = login.body as { command1: string; command2: string };
     expect(body.command1).toBe('all@demo.example');
     expect(body.command2).not.toContain('demo1234');
+  });
+});
+
+test.describe('the login page of the phone application', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // The phone shell's platform, announced as the shell does before the application starts.
+  test.beforeEach(({ page }) =>
+    page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>)['CapacitorCustomPlatform'] = {
+        name: 'android',
+      };
+    }),
+  );
+
+  test('shows its header picture, the form and the server choice, readable in both themes', async ({
+    page,
+  }) => {
+    await page.goto(START);
+    await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Serveur q7$/ })).toBeVisible();
+    await expectHeaderPicture(page.locator('app-login ion-toolbar'), 'phone login');
+    await expectAccessible(page, 'login page of the phone application');
   });
 });
 
@@ -140,6 +165,7 @@ test.describe('failed sign-ins', () => {
     await fillLogin(page, 'all@demo.example', '');
     await expect(page.getByText('Le mot de passe est obligatoire')).toBeVisible();
     await expect(page.getByText('L’adresse e-mail est obligatoire')).toHaveCount(0);
+    await expectAccessible(page, 'login page with a field error');
     const sent = (await readJournal(request)).filter((entry) => entry.path.endsWith('/LoginS'));
     expect(sent).toEqual([]);
   });

@@ -2,6 +2,8 @@ import { devices, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expectAccessible } from './support/a11y';
+
 const START = '/webvantra/mobile/';
 const settings = JSON.parse(
   readFileSync(path.resolve(__dirname, '..', 'src/assets/settings.json'), 'utf8'),
@@ -24,6 +26,7 @@ test.describe('app-store banner on an iPhone', () => {
     await expect(banner).toContainText(/Notre application est disponible sur l.App Store\./);
     const badge = banner.getByRole('img');
     await expect(badge).toHaveAttribute('src', 'assets/images/App-Store-Badge-fr.svg');
+    await expectAccessible(page, 'login page of a phone browser, with the store banner');
 
     await page.getByRole('button', { name: 'es' }).click();
     await expect(banner).toContainText('Nuestra aplicación ya está disponible en el App Store.');
