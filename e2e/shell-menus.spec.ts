@@ -20,6 +20,13 @@ test.describe('side menus, theme and legal notice without a session', () => {
 
     const menu = page.getByRole('navigation', { name: 'Menu', exact: true });
     await expect(menu).toBeVisible();
+    // The menu button is at the end of the header: the menu comes from that side.
+    await expect
+      .poll(async () => {
+        const box = await menu.boundingBox();
+        return (box?.x ?? 0) + (box?.width ?? 0);
+      })
+      .toBeCloseTo(page.viewportSize()?.width ?? 0, 0);
     const account = menu.getByRole('button', { name: 'Compte' });
     await expect(account).toHaveClass(/highlighted/);
     for (const row of ['Mentions légales', 'Site internet', 'Nous contacter']) {

@@ -118,6 +118,26 @@ test.describe('password sign-in through the login page', () => {
   });
 });
 
+test('the sign-in button keeps its label on one line on a 1280 px screen', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(START);
+  await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+  // The label is the button's own text; each of its lines is one box.
+  const button = page.locator('ion-button').filter({ hasText: /^\s*Se connecter\s*$/ });
+  const lines = await button.evaluate((element) => {
+    const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const tops = new Set<number>();
+    for (let node = text.nextNode(); node; node = text.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) tops.add(Math.round(rect.top));
+    }
+    return tops.size;
+  });
+  expect(lines).toBe(1);
+});
+
 test.describe('the login page of the phone application', () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   // The phone shell's platform, announced as the shell does before the application starts.
