@@ -2,12 +2,16 @@ import { revealPageWhenOverlaysClose } from './overlay-content';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-/** A page as the screen framework leaves it while overlays are shown over it. */
-function pageUnder(overlays: string[]): { outlet: Element; shown: HTMLElement[] } {
-  document.body.innerHTML = '<ion-router-outlet aria-hidden="true"></ion-router-outlet>';
-  document.body.classList.add('backdrop-no-scroll');
-  const shown = overlays.map((tag) => document.body.appendChild(document.createElement(tag)));
-  return { outlet: document.querySelector('ion-router-outlet') as Element, shown };
+/**
+ * A page as the screen framework leaves it while overlays are shown over it; a document of its
+ * own, so that no registered framework element upgrades the stand-ins.
+ */
+function pageUnder(overlays: string[]): { page: Document; outlet: Element; shown: HTMLElement[] } {
+  const page = document.implementation.createHTMLDocument();
+  page.body.innerHTML = '<ion-router-outlet aria-hidden="true"></ion-router-outlet>';
+  page.body.classList.add('backdrop-no-scroll');
+  const shown = overlays.map((tag) => page.body.appendChild(page.createElement(tag)));
+  return { page, outlet: page.querySelector('ion-router-outlet') as Element, shown };
 }
 
 /** How the framework ends an overlay: its event, then it leaves the page. */
@@ -19,10 +23,10 @@ function close(overlay: HTMLElement, event: string): void {
 
 describe('revealPageWhenOverlaysClose', () => {
   it('gives the page back only after the last of two overlays closing together', async () => {
-    const { outlet, shown } = pageUnder(['ion-modal', 'ion-loading']);
+    const { page, outlet, shown } = pageUnder(['ion-modal', 'ion-loading']);
     const [dialog, loading] = shown;
     let revealed = false;
-    void revealPageWhenOverlaysClose(document).then(() => (revealed = true));
+    void revealPageWhenOverlaysClose(page).then(() => (revealed = true));
 
     close(dialog, 'ionModalDidDismiss');
     await settle();
@@ -32,16 +36,16 @@ describe('revealPageWhenOverlaysClose', () => {
     close(loading, 'ionLoadingDidDismiss');
     await settle();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    expect(page.body.classList.contains('backdrop-no-scroll')).toBe(false);
     expect(revealed).toBe(true);
   });
 
   it('counts neither an overlay that is hidden nor one without a backdrop', async () => {
-    const { outlet, shown } = pageUnder(['ion-loading', 'ion-popover']);
+    const { page, outlet, shown } = pageUnder(['ion-loading', 'ion-popover']);
     shown[0].classList.add('overlay-hidden');
     Object.assign(shown[1], { showBackdrop: false });
 
-    await revealPageWhenOverlaysClose(document);
+    await revealPageWhenOverlaysClose(page);
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });
 });
