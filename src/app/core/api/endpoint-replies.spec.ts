@@ -54,7 +54,10 @@ describe('publishing', () => {
   it.each([
     ['OK:3', { published: true, playlists: 3 }],
     ['OK:0', { published: true, playlists: 0 }],
-    ['OK', { published: false, reason: 'refused' }],
+    ['OK', { published: true, playlists: null }],
+    ['OK: 12', { published: true, playlists: 12 }],
+    ['OK:', { published: false, reason: 'refused' }],
+    ['OK:12 Playlists', { published: false, reason: 'refused' }],
     ['NOT OK:3', { published: false, reason: 'refused' }],
     ['OK:3 but TOKEN expired', { published: false, reason: 'refused' }],
     ['no masterDb selected', { published: false, reason: 'noMasterDb' }],

@@ -36,13 +36,16 @@ export function multicastBody(
   return body;
 }
 
-const PUBLISHED = /^OK:(\d+)$/;
+const PUBLISHED = /^OK(?::\s*(\d+))?$/;
 
-/** A publish reply read whole: only "OK:" followed by the playlist count is a success. */
+/** A publish reply read whole: only "OK", or "OK:" followed by the playlist count, is a success. */
 export function readPublishReply(reply: unknown): PublishResult {
   const text = typeof reply === 'string' ? reply.trim() : '';
   const published = PUBLISHED.exec(text);
-  if (published) return { published: true, playlists: Number(published[1]), reply: text };
+  if (published) {
+    const count = published[1];
+    return { published: true, playlists: count === undefined ? null : Number(count), reply: text };
+  }
   const lower = text.toLowerCase();
   const reason = lower.includes('no masterdb selected')
     ? 'noMasterDb'

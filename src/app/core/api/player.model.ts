@@ -62,7 +62,12 @@ export interface MulticastPublishRequest {
 
 /** A publish reply as read: the count of playlists, or why nothing was published. */
 export type PublishResult =
-  | { readonly published: true; readonly playlists: number; readonly reply: string }
+  | {
+      readonly published: true;
+      /** Null for a bare "OK", which names no count. */
+      readonly playlists: number | null;
+      readonly reply: string;
+    }
   | {
       readonly published: false;
       /** "no masterDb selected", "no device found", or any other refusal. */

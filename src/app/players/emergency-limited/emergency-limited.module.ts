@@ -1,7 +1,20 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { EmergencyLimitedPage } from './emergency-limited.page';
 
 /** Loaded on first use. */
@@ -9,7 +22,18 @@ import { EmergencyLimitedPage } from './emergency-limited.page';
   declarations: [EmergencyLimitedPage],
   imports: [
     RouterModule.forChild([{ path: '', component: EmergencyLimitedPage }]),
-    ...PAGE_FRAME_IMPORTS,
+    NgStyle,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonModal,
+    IonRippleEffect,
+    TranslatePipe,
   ],
 })
 export class EmergencyLimitedPageModule {}
