@@ -185,6 +185,14 @@ describe('fault injection', () => {
     expect(() => JSON.parse(reply.body)).toThrow();
   });
 
+  it('sends an empty body once, then replies normally', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', empty: true, times: 1 });
+    const reply = await login();
+    expect([reply.statusCode, reply.body]).toEqual([200, '']);
+    expect((await login()).json()).toHaveProperty('Token');
+  });
+
   it('holds the reply back for the delay', async () => {
     app = testServer();
     await addFault({ path: '/LoginS', delayMs: 5000 });
@@ -229,6 +237,7 @@ describe('fault injection', () => {
     { case: 'a negative delay', fault: { path: '/LoginS', delayMs: -1 } },
     { case: 'times of zero', fault: { path: '/LoginS', status: 500, times: 0 } },
     { case: 'drop that is no boolean', fault: { path: '/LoginS', drop: 'yes' } },
+    { case: 'empty that is no boolean', fault: { path: '/LoginS', empty: 1 } },
   ])('rejects a fault with $case', async ({ fault }) => {
     app = testServer();
     expect((await addFault(fault)).statusCode).toBe(400);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, bearer, call, signIn, testServer } from './support';
+import { API, bearer, call, rightsXmlOf, signIn, testServer } from './support';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -118,5 +118,152 @@ describe('multicast publishing of a master playlist row', () => {
   it('refuses a user who may not publish', async () => {
     const token = await signIn(app, 'database@demo.example');
     expect((await row(token, 'Menu Board$Promo/masterDb')).status).toBe(403);
+  });
+});
+
+describe('the emergency table as the page reads and writes it', () => {
+  const NAME = 'Menu Board/_emergency\\masterDb';
+  const query = `name=${encodeURIComponent(NAME)}&type=0`;
+  const xmlOf = (base64: string) => Buffer.from(base64, 'base64').toString('utf8');
+  const FIELDS = ['titre', 'slvdur', 'slvdb', 'media', 'slvparam1', 'slvparam2', 'slvparam3'];
+
+  it('lists the master database in the emergency directory', async () => {
+    const token = await signIn(app, 'emergency@demo.example');
+    const listing = await call(app, token, 'GET', '/getMediasFromId?Id=4200&type=5&notBase64=0');
+    expect(listing.body).toEqual([
+      expect.objectContaining({ id: MASTER_MARKER_ID, text: 'masterDb.xml' }),
+    ]);
+  });
+
+  it('sends the records as stored: short, long, escaped entries and all', async () => {
+    const token = await signIn(app, 'emergency@demo.example');
+    const [header] = (await call(app, token, 'GET', `/getSlvAngTable?${query}`)).body;
+    const records = (await call(app, token, 'GET', `/Orders?${query}`)).body as {
+      EmpId: number;
+      fields: { val: string }[];
+    }[];
+    expect(header.fields.map((f: { name: string }) => f.name).slice(1, 8)).toEqual(FIELDS);
+    const byId = new Map(records.map((r) => [r.EmpId, r.fields]));
+    const width = header.fields.length - 1;
+    expect([byId.get(8)?.length, byId.get(9)?.length, byId.get(1)?.length]).toEqual([
+      width - 1,
+      width + 1,
+      width,
+    ]);
+    const social = byId.get(3)!;
+    expect(social[0]!.val).toBe(
+      'SLVWidgetSocial : facebook,Fermeture exceptionnelle, samedi, dimanche',
+    );
+    expect(xmlOf(social[4]!.val)).toContain('ville=Lyon&amp;page=2');
+    expect(xmlOf(social[4]!.val)).toContain('<couleur>&lt;rouge&gt;</couleur>');
+    expect(xmlOf(byId.get(10)![6]!.val)).toContain('absent.png');
+    expect(
+      (
+        await call(
+          app,
+          token,
+          'GET',
+          '/getFile2?fileName=SLVCloud:/medias/emergency/absent.png&thumb=true',
+        )
+      ).status,
+    ).toBe(404);
+    expect(
+      (
+        await call(
+          app,
+          token,
+          'GET',
+          '/getFile2?fileName=SLVCloud:/medias/emergency/alerte-meteo.png&thumb=true',
+        )
+      ).status,
+    ).toBe(200);
+  });
+
+  it('keeps what an update writes and moves the stamp the change query compares', async () => {
+    const token = await signIn(app, 'emergency@demo.example');
+    const [{ lastModified }] = (await call(app, token, 'GET', `/getSlvAngTable?${query}`)).body;
+    const change = () =>
+      call(
+        app,
+        token,
+        'GET',
+        `/getSlvAngTableDate?name=${encodeURIComponent('Menu Board$_emergency\\masterDb')}&last=${lastModified}&type=0`,
+      );
+    expect((await change()).body).toEqual({ seconds: 0 });
+    const [record] = (await call(app, token, 'GET', `/Orders?${query}&employeeId=3`)).body;
+    record.fields[0].val = 'SLVWidgetSocial : facebook,Ouvert dimanche';
+    const saved = await call(app, token, 'POST', `/UpdateOrder4?databaseID=${MASTER_MARKER_ID}`, {
+      name: 'Menu Board$_emergency\\masterDb',
+      type: 0,
+      employees: [record],
+    });
+    expect(saved.status).toBe(200);
+    const [again] = (await call(app, token, 'GET', `/Orders?${query}&employeeId=3`)).body;
+    expect(again.fields).toEqual(record.fields);
+    expect((await change()).body.seconds).toBeGreaterThan(0);
+  });
+
+  it('changes nothing when an update fails', async () => {
+    const token = await signIn(app, 'emergency@demo.example');
+    await app.inject({
+      method: 'POST',
+      url: '/__demo/faults',
+      payload: { path: '/UpdateOrder4', status: 500, times: 1 },
+    });
+    const [record] = (await call(app, token, 'GET', `/Orders?${query}&employeeId=3`)).body;
+    const before = structuredClone(record);
+    record.fields[1].val = '99';
+    const body = { name: NAME, type: 0, employees: [record] };
+    expect(
+      (await call(app, token, 'POST', `/UpdateOrder4?databaseID=${MASTER_MARKER_ID}`, body)).status,
+    ).toBe(500);
+    expect((await call(app, token, 'GET', `/Orders?${query}&employeeId=3`)).body).toEqual([before]);
+  });
+
+  it.each([
+    ['holds the right', 'emergency@demo.example', 200, 'OK:2'],
+    ['lacks the field in its rights record', 'emergency-legacy@demo.example', 200, 'OK:2'],
+    ['holds the right as "false"', 'emergency-viewer@demo.example', 403, undefined],
+  ])('a user who %s: publish answers %i', async (_case, email, status, body) => {
+    const token = await signIn(app, email);
+    const reply = await show(token, 1);
+    expect(reply.status).toBe(status);
+    if (body !== undefined) expect(reply.body).toBe(body);
+    expect(await onAir(token)).toEqual(status === 200 ? [1] : []);
+  });
+
+  it('sends the rights record of the older server without the publish right', async () => {
+    const legacy = await rightsXmlOf(app, await signIn(app, 'emergency-legacy@demo.example'));
+    const viewer = await rightsXmlOf(app, await signIn(app, 'emergency-viewer@demo.example'));
+    expect(legacy).not.toContain('usercanEditMulitcastDatabase');
+    expect(viewer).toContain('<usercanEditMulitcastDatabase>false</usercanEditMulitcastDatabase>');
+  });
+
+  it('answers "no masterDb selected" for an empty name and keeps the on-air set', async () => {
+    const token = await signIn(app, 'emergency@demo.example');
+    await show(token, 1);
+    expect((await publish(token, { name: '', id: 4200, idr: 2, emergency: 1 })).body).toBe(
+      'no masterDb selected',
+    );
+    expect(await onAir(token)).toEqual([1]);
+  });
+
+  it('keeps the on-air set through failed publishes and on-air queries', async () => {
+    const token = await signIn(app, 'emergency@demo.example');
+    await show(token, 1);
+    const fault = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__demo/faults', payload });
+    await fault({ path: '/publishMulticastRecord', status: 500, times: 1 });
+    await fault({ path: '/getEmergencyTimes', status: 500, times: 1 });
+    expect((await show(token, 1, 2)).status).toBe(500);
+    const failed = await call(
+      app,
+      token,
+      'POST',
+      `/getEmergencyTimes?databaseId=${MASTER_MARKER_ID}`,
+      {},
+    );
+    expect(failed.status).toBe(500);
+    expect(await onAir(token)).toEqual([1]);
   });
 });

@@ -31,6 +31,8 @@ export interface Fault {
   status?: number;
   drop?: boolean;
   malformed?: boolean;
+  /** An empty body. */
+  empty?: boolean;
   times?: number;
 }
 

@@ -4,7 +4,7 @@ import { refuse, sendJson } from '../reply';
 import type { Table, TableRecord } from '../state/tables';
 import { tableKey } from '../state/tree';
 import { asInt, bodyObject, queryInt, sessionUser } from './request';
-import { canWriteTable, emergencyFolder, granted } from './rights';
+import { canWriteTable, emergencyFolder, mayPublish } from './rights';
 
 /** Publishing a record to the players, emergency messages on and off the air. */
 export function emergencyRoutes(api: FastifyInstance, ctx: DemoContext): void {
@@ -25,11 +25,8 @@ export function emergencyRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const folder = emergencyFolder(ctx, user);
     const node = tree.nodeOfTable(tableKey(table.name));
     const allowed = isEmergency
-      ? folder > 0 &&
-        node !== undefined &&
-        tree.isInside(node.id, folder) &&
-        granted(ctx, user, 'usercanEditMulitcastDatabase')
-      : granted(ctx, user, 'usercanEditMulitcastDatabase') && canWriteTable(ctx, user, table.name);
+      ? folder > 0 && node !== undefined && tree.isInside(node.id, folder) && mayPublish(ctx, user)
+      : mayPublish(ctx, user) && canWriteTable(ctx, user, table.name);
     if (!allowed) return refuse(reply, 403, 'This user may not publish this table.');
     if (!isEmergency && table.header.multicast === 0) {
       return sendJson(reply, 'Error: this table is not published by multicast');

@@ -14,6 +14,12 @@ export function granted(ctx: DemoContext, user: SeedUser, key: string): boolean 
   return value === '1' || value === 'true';
 }
 
+/** Publishing to the players: a rights record without the field, from an older server, may. */
+export function mayPublish(ctx: DemoContext, user: SeedUser): boolean {
+  const value = ctx.state.rightsOf(user)['usercanEditMulitcastDatabase'];
+  return value === undefined || granted(ctx, user, 'usercanEditMulitcastDatabase');
+}
+
 export function rightId(ctx: DemoContext, user: SeedUser, key: string): number {
   const value = Number(rightText(ctx, user, key));
   return Number.isInteger(value) ? value : 0;

@@ -9,6 +9,8 @@ export interface FaultRule {
   readonly drop?: boolean;
   /** Reply with a body that is not valid JSON. */
   readonly malformed?: boolean;
+  /** Reply with an empty body. */
+  readonly empty?: boolean;
   /** Requests left to affect; absent for no limit. */
   times?: number;
 }
@@ -60,7 +62,7 @@ type RuleInput = Omit<FaultRule, 'id'>;
 function parseRule(input: unknown): RuleInput | { error: string } {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return { error: 'a JSON object is expected' };
-  const { method, path, delayMs, status, drop, malformed, times } = input as Record<
+  const { method, path, delayMs, status, drop, malformed, empty, times } = input as Record<
     string,
     unknown
   >;
@@ -78,11 +80,13 @@ function parseRule(input: unknown): RuleInput | { error: string } {
   if (drop !== undefined && typeof drop !== 'boolean') return { error: 'drop must be a boolean' };
   if (malformed !== undefined && typeof malformed !== 'boolean')
     return { error: 'malformed must be a boolean' };
+  if (empty !== undefined && typeof empty !== 'boolean')
+    return { error: 'empty must be a boolean' };
   if (times !== undefined && !isIntegerIn(times, 1, Number.MAX_SAFE_INTEGER)) {
     return { error: 'times must be a positive integer' };
   }
-  if (delayMs === undefined && status === undefined && !drop && !malformed) {
-    return { error: 'a fault needs delayMs, status, drop or malformed' };
+  if (delayMs === undefined && status === undefined && !drop && !malformed && !empty) {
+    return { error: 'a fault needs delayMs, status, drop, malformed or empty' };
   }
   return {
     path,
@@ -91,6 +95,7 @@ function parseRule(input: unknown): RuleInput | { error: string } {
     ...(status !== undefined && { status }),
     ...(drop !== undefined && { drop }),
     ...(malformed !== undefined && { malformed }),
+    ...(empty !== undefined && { empty }),
     ...(times !== undefined && { times }),
   } as RuleInput;
 }

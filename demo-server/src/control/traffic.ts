@@ -75,6 +75,12 @@ async function applyFault(
       .type('application/json; charset=utf-8')
       .send('{"Token": "');
   }
+  if (fault.empty) {
+    return reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send('');
+  }
   if (fault.status !== undefined) return refuse(reply, fault.status, 'Injected fault.');
   return undefined;
 }

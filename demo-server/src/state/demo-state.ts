@@ -121,12 +121,14 @@ export class DemoState {
 
   /** The full rights record: the template with the user's overrides and identity. */
   rightsOf(user: SeedUser): RightsRecord {
-    return {
+    const rights: RightsRecord = {
       email: user.email,
       name: user.name,
       guid: user.guid,
       ...this.current.users.rightsTemplate,
       ...user.rights,
     };
+    for (const key of user.withoutRights ?? []) delete rights[key];
+    return rights;
   }
 }

@@ -60,6 +60,8 @@ export interface TableFixture {
     readonly EmpId: number;
     readonly fields: readonly (string | FieldValue)[];
     readonly thumbnail?: string;
+    /** Kept with as many values as it lists, as older servers may send a record. */
+    readonly ragged?: boolean;
   }[];
 }
 
@@ -117,10 +119,9 @@ export function buildTable(fixture: TableFixture, stamps: Stamps): Table {
       typeof value === 'string' ? { val: value } : stripComment(value),
     );
     // Some fixtures hold the id's value too; the wire record does not.
-    if (values.length === header.fields.length && paired.length < header.fields.length) {
-      values = values.slice(1);
-    }
-    if (values.length !== paired.length) {
+    const withId = values.length === header.fields.length && paired.length < header.fields.length;
+    if (withId && !record.ragged) values = values.slice(1);
+    if (values.length !== paired.length && !record.ragged) {
       throw new Error(
         `${fixture.name}: record ${record.EmpId} has ${values.length} values for ${paired.length} fields`,
       );

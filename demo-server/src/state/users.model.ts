@@ -20,6 +20,8 @@ export interface SeedUser {
   readonly switchTo?: readonly number[];
   /** Overrides of the rights template. */
   readonly rights: RightsRecord;
+  /** Rights of the template this user's record lacks, as servers that predate them send it. */
+  readonly withoutRights?: readonly string[];
 }
 
 export interface UsersFixture {
