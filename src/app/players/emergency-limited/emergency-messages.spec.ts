@@ -229,9 +229,7 @@ describe('the slvparam1 round trip', () => {
   it('writes a record stored one byte per character back in that form', () => {
     const stored = `<SLVAwesomiumParams><ville>Besançon</ville><command2>${utf8('a')}</command2></SLVAwesomiumParams>`;
     const written = rewriteSocialParams(latin1(stored), 'b', '');
-    expect(atob(written.slvparam1)).toBe(
-      stored.replace(utf8('a'), utf8('b')),
-    );
+    expect(atob(written.slvparam1)).toBe(stored.replace(utf8('a'), utf8('b')));
   });
 });
 
