@@ -92,7 +92,8 @@ export function tableRoutes(api: FastifyInstance, ctx: DemoContext): void {
       const record = table.records.find((r) => r.EmpId === asInt(given?.['EmpId']));
       if (!record)
         return refuse(reply, 404, `No record ${String(given?.['EmpId'])} in this table.`);
-      const fields = recordValues(table, given['fields']);
+      // A record stored with more values than the header keeps room for them.
+      const fields = recordValues(table, given['fields'], record.fields.length);
       if (typeof fields === 'string') return refuse(reply, 400, fields);
       changes.push([record, fields]);
     }
@@ -159,10 +160,12 @@ export function tableRoutes(api: FastifyInstance, ctx: DemoContext): void {
 }
 
 /** The values of a sent record as the server keeps them, or the reason they are refused. */
-function recordValues(table: Table, fields: unknown): FieldValue[] | string {
+function recordValues(table: Table, fields: unknown, stored = 0): FieldValue[] | string {
   const expected = valueFields(table.header).length;
   if (!Array.isArray(fields)) return 'fields must be a list of values.';
-  if (fields.length > expected) return `${fields.length} values for ${expected} fields.`;
+  if (fields.length > Math.max(expected, stored)) {
+    return `${fields.length} values for ${expected} fields.`;
+  }
   const values = fields.map((field): FieldValue => {
     const given =
       typeof field === 'object' && field !== null ? { ...(field as object) } : { val: field };

@@ -433,6 +433,7 @@ describe('EmergencyLimitedPage: show and clear', () => {
 
   it.each([
     [403, 'lblemergencynotallowed'],
+    [401, 'lblemergencypublishfailed'],
     [500, 'lblemergencypublishfailed'],
     [0, 'lblemergencypublishfailed'],
   ])('a publish failing with status %i shows %j', async (status, text) => {

@@ -131,6 +131,11 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
     addIcons({ arrowBack, close, menu });
   }
 
+  /** The message of the popup, as a list of none or one. */
+  get popupItem(): EmergencyTile[] {
+    return this.emergencyLimitItem ? [this.emergencyLimitItem] : [];
+  }
+
   /** Two or more sections: the header has its back button. */
   get hasBackButton(): boolean {
     return this.permission.length >= 2;
@@ -445,17 +450,17 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
 
   private requestFailureKey(error: unknown): string {
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    return status === 401 || status === 403
-      ? EmergencyText.NOT_ALLOWED
-      : EmergencyText.PUBLISH_FAILED;
+    return status === 403 ? EmergencyText.NOT_ALLOWED : EmergencyText.PUBLISH_FAILED;
   }
 
   private async noMessageDialog(key: string): Promise<void> {
-    const [message, ok] = await Promise.all([
+    const [header, message, ok] = await Promise.all([
+      this.translated(EmergencyText.PAGE),
       this.translated(key),
       this.translated(EmergencyText.OK),
     ]);
     await this.utils.PresentAlert({
+      header,
       message,
       cssClass: 'emergency-no-message',
       backdropDismiss: false,

@@ -53,6 +53,7 @@ export type PublishNotice =
 
 /** The page's translation keys. */
 export const EmergencyText = {
+  PAGE: 'lblemergency',
   TITLE: 'lblbtitle',
   DURATION: 'lblduration',
   DESCRIPTION: 'Description',
