@@ -80,7 +80,9 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
   private readonly build = inject(BUILD_FLAG);
   private readonly zone = inject(NgZone);
   protected readonly utils = inject(UtilsService);
-  protected readonly text = EmergencyText;
+  protected get text(): typeof EmergencyText {
+    return EmergencyText;
+  }
 
   emergencyDatabaseId: Id = 0;
   masterDBdatabaseID: Id | undefined;
@@ -275,6 +277,7 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
       this.emergencyMsgLimited.push(tile);
     }
     if (this.emergencyMsgLimited.length === 0) {
+      await this.common.hideLoader();
       await this.noMessageDialog(readFailed ? EmergencyText.LOAD_FAILED : EmergencyText.NO_MESSAGE);
     }
   }
