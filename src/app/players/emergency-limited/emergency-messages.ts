@@ -4,11 +4,10 @@ import { readKeyValueXml } from '../../core/config/key-value-xml';
 import {
   base64ToBytes,
   bytesToBase64,
-  escapeXmlText,
-  latin1Text,
-  storedBytesToText,
+  readStoredBytes,
   utf8ToBase64,
-} from '../../core/markup/design/text-codec';
+} from '../../core/config/base64';
+import { escapeXmlText } from '../../core/markup/design/text-codec';
 import { readXmlDocument } from '../../core/markup/xml-reader';
 import type { RightValue } from '../../core/storage/right-value';
 import {
@@ -35,20 +34,13 @@ const REPLY_ATTRIBUTES = ['databaseLastModified', 'mdbId', 'mdbLast', 'thumbnail
 const MEDIA_DISPLAY_KEYS = ['sizey', 'sizex', 'base64b'];
 const DISPLAY_KEYS = ['base64', 'id', 'vals', 'sizey', 'sizex', 'base64b'];
 
-/** A stored text and the form its bytes were in, so that it can be written back alike. */
-interface StoredText {
-  readonly text: string;
-  readonly oneBytePerChar: boolean;
+function readStored(base64: string): { text: string; utf8: boolean } {
+  return readStoredBytes(base64ToBytes(base64));
 }
 
-function readStored(base64: string): StoredText {
-  const bytes = base64ToBytes(base64);
-  const text = storedBytesToText(bytes);
-  return { text, oneBytePerChar: text === latin1Text(bytes) };
-}
-
-function writeStored(text: string, oneBytePerChar: boolean): string {
-  if (!oneBytePerChar) return utf8ToBase64(text);
+/** Written back in the byte form it was read in, so unchanged entries keep their bytes. */
+function writeStored(text: string, utf8: boolean): string {
+  if (utf8) return utf8ToBase64(text);
   return bytesToBase64(Uint8Array.from(text, (char) => char.charCodeAt(0)));
 }
 
@@ -199,8 +191,7 @@ export function rewriteSocialParams(
   message: string,
   title: string,
 ): { slvparam1: string; previousMessage: string } {
-  const stored =
-    slvparam1.trim() === '' ? { text: '', oneBytePerChar: false } : readStored(slvparam1);
+  const stored = slvparam1.trim() === '' ? { text: '', utf8: true } : readStored(slvparam1);
   const replacements = new Map([
     [SOCIAL_TEXT, utf8ToBase64(message)],
     [SOCIAL_TITLE, utf8ToBase64(title)],
@@ -225,7 +216,7 @@ export function rewriteSocialParams(
       ? `${key}>${escapeXmlText(value)}</${key}>${rest}`
       : `${key}>${escapeXmlText(value)}`;
   });
-  return { slvparam1: writeStored(pieces.join('<'), stored.oneBytePerChar), previousMessage };
+  return { slvparam1: writeStored(pieces.join('<'), stored.utf8), previousMessage };
 }
 
 function durationText(value: unknown): string {
