@@ -93,6 +93,8 @@ interface Setup {
   rights?: Record<string, string>;
   withoutRights?: string[];
   failRead?: boolean;
+  offline?: boolean;
+  pictures?: (file: string) => Promise<string>;
 }
 
 async function open(setup: Setup = {}) {
@@ -121,6 +123,8 @@ async function open(setup: Setup = {}) {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const keyboard: { listener?: (visible: boolean) => void } = {};
   const backButton = new Subject<unknown>();
+  const handlers: { priority: number; run: () => void }[] = [];
+  const network = { Offline: setup.offline ?? false };
   TestBed.configureTestingModule({
     imports: [EmergencyLimitedPageModule],
     providers: [
@@ -133,7 +137,7 @@ async function open(setup: Setup = {}) {
         provide: CommonService,
         useValue: { displayLoader: async () => undefined, hideLoader: async () => undefined },
       },
-      { provide: NetworkService, useValue: { Offline: false } },
+      { provide: NetworkService, useValue: network },
       { provide: NavController, useValue: nav },
       {
         provide: KEYBOARD_WATCH,
@@ -148,19 +152,27 @@ async function open(setup: Setup = {}) {
         provide: Platform,
         useValue: {
           backButton: Object.assign(backButton, {
-            subscribeWithPriority: () => ({ unsubscribe: () => undefined }),
+            subscribeWithPriority: (priority: number, run: () => void) => {
+              handlers.push({ priority, run });
+              return { unsubscribe: () => undefined };
+            },
           }),
         },
       },
     ],
   });
   const utils = TestBed.inject(UtilsService);
-  const pictures = vi.spyOn(utils, 'getFileinBase64').mockImplementation(async (file: string) => {
-    if (file.includes('absent')) throw new Error('404');
-    return `data:image/png;base64,${btoa(file)}`;
-  });
+  const pictures = vi.spyOn(utils, 'getFileinBase64').mockImplementation(
+    setup.pictures ??
+      (async (file: string) => {
+        if (file.includes('absent')) throw new Error('404');
+        return `data:image/png;base64,${btoa(file)}`;
+      }),
+  );
   const toasts = vi.spyOn(utils, 'CreateAndPresentToast').mockResolvedValue();
   const alerts = vi.spyOn(utils, 'PresentAlert').mockResolvedValue();
+  const exit = vi.spyOn(utils, 'ExitApp').mockResolvedValue();
+  const networkToast = vi.spyOn(utils, 'ShowNetworkToast').mockResolvedValue();
   const fixture: ComponentFixture<EmergencyLimitedPage> =
     TestBed.createComponent(EmergencyLimitedPage);
   const page = fixture.componentInstance;
@@ -181,6 +193,9 @@ async function open(setup: Setup = {}) {
       .map((tile) => Number(tile.getAttribute('data-record')));
   const toastTexts = () => toasts.mock.calls.map(([options]) => [options.message, options.color]);
   return {
+    handlers,
+    exit,
+    networkToast,
     fixture,
     page,
     element,
@@ -245,6 +260,66 @@ describe('EmergencyLimitedPage: the tiles', () => {
     expect(button.text).toBe('lblok');
     button.handler();
     expect(nav.navigateRoot).toHaveBeenCalledWith(['home']);
+  });
+});
+
+describe('EmergencyLimitedPage: header and back button', () => {
+  it.each<[string, Setup, boolean]>([
+    ['a single section', {}, false],
+    ['two sections', { rights: { databaseButton: '1' } }, true],
+  ])(
+    'with %s: back button shown %j, and the hardware button goes home or asks',
+    async (_case, setup, home) => {
+      const { element, handlers, nav, exit, render, page } = await open(setup);
+      await render(0);
+      expect(page.permission).toHaveLength(home ? 2 : 1);
+      expect(element.querySelector('ion-buttons[slot="start"] ion-button') !== null).toBe(home);
+      expect(handlers.map((h) => h.priority)).toEqual([1]);
+      handlers[0]!.run();
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(home ? 1 : 0);
+      expect(exit).toHaveBeenCalledTimes(home ? 0 : 1);
+    },
+  );
+
+  it("hides the popup's buttons while the phone's keyboard is open", async () => {
+    const { page, keyboard, render } = await open();
+    page.emergencyMessageLimitClick(page.emergencyMsgLimited[2]!);
+    await render(1000);
+    const actions = () => document.querySelectorAll('ion-modal .actions ion-button').length;
+    expect(actions()).toBe(3);
+    keyboard.listener?.(true);
+    await render(0);
+    expect(actions()).toBe(0);
+    keyboard.listener?.(false);
+    await render(0);
+    expect(actions()).toBe(3);
+  });
+
+  it('offline: the network toast, no table read, no dialog', async () => {
+    const { api, alerts, networkToast, names } = await open({ offline: true });
+    expect(networkToast).toHaveBeenCalled();
+    expect(api.getSlvAngTable).not.toHaveBeenCalled();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(names()).toEqual([]);
+  });
+
+  it('adds the tiles one by one, fetching the server thumbnails one after the other', async () => {
+    const waiting: (() => void)[] = [];
+    const { pictures, render, names } = await open({
+      pictures: (file) =>
+        new Promise((resolve) =>
+          waiting.push(() => resolve(`data:image/png;base64,${btoa(file)}`)),
+        ),
+    });
+    expect(pictures).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Évacuation']);
+    waiting.shift()!();
+    await render(0);
+    expect(pictures).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['Évacuation', 'Météo Paris']);
+    waiting.shift()!();
+    await render(0);
+    expect(names()).toHaveLength(4);
   });
 });
 
