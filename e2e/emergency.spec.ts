@@ -12,6 +12,7 @@ import {
   signInThroughApi,
 } from './support/demo';
 import { signInThroughPage } from './support/login-page';
+import { expectHeaderPicture } from './support/screen';
 
 const PUBLISHER = 'emergency@demo.example';
 const VIEWER = 'emergency-viewer@demo.example';
@@ -132,6 +133,10 @@ test.describe('emergency messages', () => {
     await expect.poll(() => onAirFlags(page), { timeout: 8000 }).toEqual(['Évacuation du magasin']);
     // The single-section user gets no back button.
     await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+    await expectHeaderPicture(
+      page.locator('app-emergency-limited .page-header ion-toolbar'),
+      'emergency',
+    );
     await page.screenshot({ path: 'test-results/emergency-tiles.png', fullPage: true });
     await expectAccessible(page, 'emergency messages');
   });
