@@ -12,6 +12,7 @@ import { TableChange, TableHeader, TableRecord } from '../../core/api/table.mode
 import { CommonService } from '../../core/common/common.service';
 import { NetworkService } from '../../core/network/network.service';
 import { RightValue } from '../../core/storage/right-value';
+import { DEFAULT_LOGO } from '../../core/utils/messages/message-keys';
 import { KEYBOARD_WATCH } from '../../core/utils/platform/keyboard-watch';
 import { BUILD_FLAG } from '../../core/utils/settings/build-flag';
 import { pageLogo } from '../../core/utils/settings/page-logo';
@@ -46,7 +47,6 @@ const ERROR_TOAST_MS = 800;
 /** Texts of this page's own failures stay long enough to be read. */
 const NOTICE_TOAST_MS = 4000;
 const HOME = 'home';
-const DEFAULT_LOGO = 'assets/customization/default/logo.svg';
 
 type Id = number | string;
 
