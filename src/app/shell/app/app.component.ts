@@ -23,13 +23,14 @@ import { NetworkService } from '../../core/network/network.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { SessionKey } from '../../core/storage/session-keys';
+import { imposedUserType } from '../../core/utils/settings/build-flag';
 import { SideMenuMessage } from '../../core/utils/messages/page-channels';
 import { USER_LOGIN_EVENT, USER_LOGOUT_EVENT } from '../../core/utils/session/user-session';
 import { UtilsService } from '../../core/utils/utils.service';
 import type { UserSwitchModal } from '../user-switch/present-user-switch';
 import { PageAddress } from '../sign-in/page-address';
 import { ExternalNavigation } from './external-navigation';
-import { buildFlagUserType, menuLogo } from './logo-path';
+import { menuLogo } from './logo-path';
 import { FirstNavigation, restoresRecordsPage } from './reload-restore';
 import { ShellLogout } from './shell-logout';
 import { logAsOffered, storeSwitchOffered } from './store-switch';
@@ -312,7 +313,7 @@ export class AppComponent implements OnInit, OnDestroy {
       StatusBar.setStyle({ style: Style.Dark }).catch(report);
     }
     this.vision = AppEnvironment.isBrighto;
-    const buildUserType = buildFlagUserType(this.vision);
+    const buildUserType = imposedUserType(this.vision);
     if (buildUserType !== undefined) this.utils.setUserType(buildUserType);
 
     this.utils

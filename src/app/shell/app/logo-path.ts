@@ -1,4 +1,3 @@
-import { CUSTOMER_FOLDER, PARTNER_FOLDER } from '../../core/utils/settings/server-address';
 import { pageLogo } from '../sign-in/page-logo';
 
 /**
@@ -7,10 +6,4 @@ import { pageLogo } from '../sign-in/page-logo';
  */
 export function menuLogo(vision: 0 | 1 | 2, native: boolean, folder: string): string {
   return pageLogo(vision, native, folder);
-}
-
-/** The user type that a build imposes at start-up; the standard build keeps the stored one. */
-export function buildFlagUserType(vision: 0 | 1 | 2): string | undefined {
-  if (vision === 0) return undefined;
-  return vision === 1 ? PARTNER_FOLDER : CUSTOMER_FOLDER;
 }

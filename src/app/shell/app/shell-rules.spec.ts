@@ -1,4 +1,5 @@
-import { buildFlagUserType, menuLogo } from './logo-path';
+import { imposedUserType } from '../../core/utils/settings/build-flag';
+import { menuLogo } from './logo-path';
 import { FirstNavigation, restoresRecordsPage } from './reload-restore';
 import { logAsOffered, storeSwitchOffered } from './store-switch';
 import { initialDarkMode, isCheckedChange } from './theme-change';
@@ -27,7 +28,7 @@ describe('user type imposed by the build flag', () => {
     [1, 'Brightomark'],
     [2, 'Kelvo'],
   ])('build %s → %s', (vision, expected) => {
-    expect(buildFlagUserType(vision)).toBe(expected);
+    expect(imposedUserType(vision)).toBe(expected);
   });
 });
 

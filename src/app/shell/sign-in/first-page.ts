@@ -50,3 +50,41 @@ export function tablePath(entry: ListedTable | undefined): string | undefined {
   const root = typeof entry.root === 'string' ? entry.root : '';
   return `${root}/${entry.text.replace(XML_ENDING, '')}`;
 }
+
+/** A database listing entry as the search for a first table reads it. */
+export interface ListedEntry extends ListedTable {
+  readonly id: number;
+  /** 1 for a folder; anything else is a table file. */
+  readonly dirType?: unknown;
+}
+
+/** Listings asked at most while looking for a first table: a deep tree stops the search here. */
+export const TABLE_SEARCH_LISTINGS = 20;
+
+/**
+ * The path of the first table under a level. A level's own tables come before anything in its
+ * folders, whatever order the server lists them in (a start level often lists a folder first);
+ * folders are searched level by level, each in listed order. Undefined when none is found.
+ */
+export async function firstTableUnder(
+  levelId: number | string,
+  list: (id: number | string) => Promise<readonly ListedEntry[]>,
+): Promise<string | undefined> {
+  const queue = [levelId];
+  const seen = new Set<number | string>(queue);
+  for (let asked = 0; asked < TABLE_SEARCH_LISTINGS && queue.length > 0; asked++) {
+    const entries = await list(queue.shift() as number | string);
+    for (const entry of entries) {
+      if (entry.dirType === 1) continue;
+      const path = tablePath(entry);
+      if (path !== undefined) return path;
+    }
+    for (const entry of entries) {
+      if (entry.dirType === 1 && !seen.has(entry.id)) {
+        seen.add(entry.id);
+        queue.push(entry.id);
+      }
+    }
+  }
+  return undefined;
+}

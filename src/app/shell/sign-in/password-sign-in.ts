@@ -5,7 +5,7 @@ import { UserRightsRecord } from '../../core/api/session.model';
 import { CommonService } from '../../core/common/common.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { BrowserStorage } from '../../core/storage/browser-storage';
-import { CUSTOMER_FOLDER, PARTNER_FOLDER } from '../../core/utils/settings/server-address';
+import { imposedUserType } from '../../core/utils/settings/build-flag';
 import { SIGN_IN_BUILD } from './build-flag';
 import { encipherPassword } from './password-cipher';
 import { profileUserType } from './profile-user-type';
@@ -75,8 +75,8 @@ export class PasswordSignIn {
 
   /** The standard build takes the user's own customization; the others impose theirs. */
   private async userType(token: string): Promise<string> {
-    if (this.build === 1) return PARTNER_FOLDER;
-    if (this.build === 2) return CUSTOMER_FOLDER;
+    const imposed = imposedUserType(this.build);
+    if (imposed !== undefined) return imposed;
     try {
       return profileUserType(await this.api.getUserProfile(token));
     } catch (error: unknown) {

@@ -83,6 +83,24 @@ describe('SessionOpening: the first page', () => {
       ],
       tableRight: 'KELVO_Checkout/Caisses',
     },
+    {
+      // The demo's start level: the checkout table sits in a folder listed first.
+      name: 'type 8 in the partner build, the start level listing a folder first',
+      record: { specialUserType: '8', databaseStartLevelId: '1100' },
+      road: 'password',
+      build: 1,
+      folders: {
+        1100: [{ id: 1110, root: 'Menu Board/KELVO_Checkout', text: 'CaissesNew', dirType: 1 }],
+        1110: [{ id: 1111, root: 'Menu Board/KELVO_Checkout/CaissesNew', text: 'checkout.xml' }],
+      },
+      forward: [
+        ['database-details'],
+        {
+          queryParams: { name: 'Menu Board/KELVO_Checkout/CaissesNew/checkout', databaseView: 0 },
+        },
+      ],
+      tableRight: 'Menu Board/KELVO_Checkout/CaissesNew/checkout',
+    },
   ];
 
   it.each(cases)('$name', async (c) => {

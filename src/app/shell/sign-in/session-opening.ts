@@ -8,7 +8,15 @@ import { BrowserStorage } from '../../core/storage/browser-storage';
 import { UtilsService } from '../../core/utils/utils.service';
 import { UserType } from '../../core/utils/settings/user-type';
 import { SIGN_IN_BUILD } from './build-flag';
-import { FirstPage, SignInRoad, firstPage, keepsExtraParameters, tablePath } from './first-page';
+import {
+  FirstPage,
+  ListedEntry,
+  SignInRoad,
+  firstPage,
+  firstTableUnder,
+  keepsExtraParameters,
+  tablePath,
+} from './first-page';
 import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
 
 /** Stored right and session entry the public media site and the root component read. */
@@ -108,7 +116,7 @@ export class SessionOpening {
         page === 'checkout-table'
           ? this.settings.checkoutTablePath
           : page === 'start-level-table'
-            ? tablePath((await this.list(record.databaseStartLevelId))[0])
+            ? await this.firstStartLevelTable(record.databaseStartLevelId)
             : await this.firstDatabaseTable();
     } catch (error: unknown) {
       report(error);
@@ -153,7 +161,13 @@ export class SessionOpening {
     return tablePath((await this.list(folder.id))[0]);
   }
 
-  private async list(id: unknown): Promise<{ id: number; root?: unknown; text?: unknown }[]> {
+  /** The checkout user's table: the first table under the start level, not its first entry. */
+  private async firstStartLevelTable(levelId: unknown): Promise<string | undefined> {
+    if (typeof levelId !== 'string' && typeof levelId !== 'number') return undefined;
+    return firstTableUnder(levelId, (folder) => this.list(folder));
+  }
+
+  private async list(id: unknown): Promise<ListedEntry[]> {
     if (typeof id !== 'string' && typeof id !== 'number') return [];
     const listing = await this.api.getMediasFromId(id, DATABASE_LISTING, 0);
     return Array.isArray(listing) ? listing : [];

@@ -5,7 +5,7 @@ export interface SwitchSteps {
   loagAs(userId: number | string): Promise<LoginReply | undefined>;
   /** The rights of the session that the token opens, asked with that token. */
   rightsWith(token: string): Promise<UserRightsRecord[] | undefined>;
-  /** The customization folder of the session that the token opens; "default" when unknown. */
+  /** The user type the session takes, as a sign-in in this build gives it; "default" when unknown. */
   profileWith(token: string): Promise<string>;
   /** The signed-in user's e-mail ("" when none). */
   currentEmail(): Promise<string>;

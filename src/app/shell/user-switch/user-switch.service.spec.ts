@@ -6,6 +6,7 @@ import { UserRightsRecord } from '../../core/api/session.model';
 import { CommonService } from '../../core/common/common.service';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
+import { BUILD_FLAG } from '../../core/utils/settings/build-flag';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ShellLogout } from '../app/shell-logout';
 import { SwitchMessageKey, UserSwitchService } from './user-switch.service';
@@ -15,6 +16,7 @@ interface Server {
   rights?: () => Promise<UserRightsRecord[] | undefined>;
   profile?: () => Promise<string | undefined>;
   login?: () => Promise<void>;
+  build?: 0 | 1 | 2;
 }
 
 const HELENE: UserRightsRecord = { email: 'helene@demo.example', databaseButton: '1' };
@@ -45,6 +47,7 @@ async function setUp(server: Server = {}) {
       { provide: ApiService, useValue: api },
       { provide: UtilsService, useValue: utils },
       { provide: ShellLogout, useValue: logout },
+      { provide: BUILD_FLAG, useValue: server.build ?? 0 },
     ],
   });
   await TestBed.inject(KeyValueStore).set('email', 'master@demo.example');
@@ -76,6 +79,17 @@ describe('the switch service', () => {
     const { service, utils } = await setUp({ profile: () => Promise.reject(new Error('500')) });
     expect(await service.switchTo(112)).toBe(true);
     expect(utils.login).toHaveBeenCalledWith('T-helene', 'helene@demo.example', '', 'default');
+  });
+
+  it.each<[0 | 1 | 2, string, boolean]>([
+    [0, 'Ostrel', true],
+    [1, 'Brightomark', false],
+    [2, 'Kelvo', false],
+  ])('in build %s signs the other user in with the customization %s', async (build, type, asks) => {
+    const { service, api, utils } = await setUp({ build, profile: async () => 'Ostrel' });
+    expect(await service.switchTo(112)).toBe(true);
+    expect(utils.login).toHaveBeenCalledWith('T-helene', 'helene@demo.example', '', type);
+    expect(api.getUserProfile).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it.each<[string, Server, string]>([

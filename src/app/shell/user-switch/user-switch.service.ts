@@ -6,8 +6,10 @@ import { CommonService } from '../../core/common/common.service';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { BrowserSessionKey, SessionKey } from '../../core/storage/session-keys';
+import { BUILD_FLAG, imposedUserType } from '../../core/utils/settings/build-flag';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ShellLogout } from '../app/shell-logout';
+import { profileUserType } from '../sign-in/profile-user-type';
 import { SwitchOutcome, SwitchSteps, switchToUser } from './switch-sequence';
 
 const TOAST_MS = 3000;
@@ -36,17 +38,20 @@ export class UserSwitchService {
   private readonly browser = inject(BrowserStorage);
   private readonly translate = inject(TranslateService);
   private readonly logout = inject(ShellLogout);
+  private readonly build = inject(BUILD_FLAG);
 
   private readonly steps: SwitchSteps = {
     loagAs: (id) => this.common.loagAs(id),
     rightsWith: (token) => this.api.getUserRights(token),
+    // As a sign-in in the same build: the partner and customer builds keep their own.
     profileWith: async (token) => {
+      const imposed = imposedUserType(this.build);
+      if (imposed !== undefined) return imposed;
       try {
-        const profile = await this.api.getUserProfile(token);
-        return typeof profile === 'string' && profile !== '' ? profile : 'default';
+        return profileUserType(await this.api.getUserProfile(token));
       } catch (error: unknown) {
         report(error);
-        return 'default';
+        return profileUserType(undefined);
       }
     },
     currentEmail: async () => {

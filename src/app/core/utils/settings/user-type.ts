@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { DEFAULT_FOLDER } from '../../config/customization-folder';
 import { KeyValueStore } from '../../storage/key-value-store';
 import { SessionKey } from '../../storage/session-keys';
+import { BUILD_FLAG, imposedUserType } from './build-flag';
 
 /** A customization folder name, or a code a sign-in path gave. */
 export type UserType = string | number;
@@ -19,16 +20,21 @@ function isNoUserType(value: unknown): boolean {
   );
 }
 
-/** The current user type, kept in memory and in the key-value store. */
+/**
+ * The current user type, kept in memory and in the key-value store. Until one is stored (first
+ * visit, after a logout) it is the build's own customization, so a page that opens before the
+ * start-up or any sign-in has set it already reads the right one.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserTypeState {
   private readonly store = inject(KeyValueStore);
+  private readonly fallback = imposedUserType(inject(BUILD_FLAG)) ?? DEFAULT_FOLDER;
 
   private current?: UserType;
 
-  /** The current user type; "default" until one is set. */
+  /** The current user type; the build's own until one is set. */
   get value(): UserType {
-    return this.current ?? DEFAULT_FOLDER;
+    return this.current ?? this.fallback;
   }
   set value(value: UserType) {
     this.current = value;
@@ -40,18 +46,18 @@ export class UserTypeState {
     this.store.set(SessionKey.USER_TYPE, value).catch((error: unknown) => console.error(error));
   }
 
-  /** The stored user type (which becomes the current one), or "default" when there is none. */
+  /** The stored user type (which becomes the current one), else the build's own. */
   async read(): Promise<UserType> {
     try {
       const stored = await this.store.get(SessionKey.USER_TYPE);
       if (isNoUserType(stored) || (typeof stored !== 'string' && typeof stored !== 'number')) {
-        return DEFAULT_FOLDER;
+        return this.fallback;
       }
       this.value = stored;
       return stored;
     } catch (error: unknown) {
       console.error(error);
-      return DEFAULT_FOLDER;
+      return this.fallback;
     }
   }
 }
