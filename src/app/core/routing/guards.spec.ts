@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { ApiService } from '../api/api.service';
 import { readBackRight } from '../storage/right-value';
+import { RightsRecovery } from '../utils/session/rights-recovery';
 import { UtilsService } from '../utils/utils.service';
 import { LoginGuard } from './login.guard';
 import { RoleGuard } from './role.guard';
@@ -57,6 +58,8 @@ function setUp(session: Session) {
         provide: ApiService,
         useValue: { getHeader: async () => ('token' in session ? session.token : 'T') },
       },
+      // This tab's rights are the ones given; reading them again is tried beside the recovery.
+      { provide: RightsRecovery, useValue: { ensureRights: async () => 'kept' } },
     ],
   });
   return { router: TestBed.inject(Router), logout };

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
 
 import { ApiService } from '../api/api.service';
+import { RightsRecovery } from '../utils/session/rights-recovery';
 import { UtilsService } from '../utils/utils.service';
 import type { RouteRole } from './app-routes';
 import { decideSectionAccess, emergencyValue, mediaValue } from './section-access';
@@ -12,6 +13,7 @@ export class RoleGuard implements CanActivate {
   private readonly utils = inject(UtilsService);
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly recovery = inject(RightsRecovery);
 
   /** Allows the route, redirects to the user's only section, or refuses in place. */
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
@@ -19,6 +21,9 @@ export class RoleGuard implements CanActivate {
       if (!(await this.utils.isLoggedIn()) || !(await this.api.getHeader())) {
         return this.router.parseUrl('');
       }
+      // A tab opened on a running session decides on the rights it has just read, never on none.
+      const recovery = await this.recovery.ensureRights();
+      if (recovery === 'signed out' || recovery === 'no session') return this.router.parseUrl('');
       const right = (key: string) => this.utils.getStoredRight(key);
       const booking = await right('bookingButton');
       const database = await right('databaseButton');

@@ -21,6 +21,12 @@ export class RightsStore {
     return readBackRight(raw);
   }
 
+  /** Whether the key was written at all, even as no value: a missing key and "null" read alike. */
+  async has(key: string): Promise<boolean> {
+    if (this.native) return (await this.keyValueStore.keys()).includes(key);
+    return this.session.get(key) !== null;
+  }
+
   /** Writes the value; in a browser the write is done before this returns. */
   async set(key: string, value: unknown): Promise<void> {
     if (this.native) return this.keyValueStore.set(key, value ?? null);

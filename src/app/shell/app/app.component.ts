@@ -25,6 +25,7 @@ import { KeyValueStore } from '../../core/storage/key-value-store';
 import { SessionKey } from '../../core/storage/session-keys';
 import { imposedUserType } from '../../core/utils/settings/build-flag';
 import { SideMenuMessage } from '../../core/utils/messages/page-channels';
+import { RightsRecovery } from '../../core/utils/session/rights-recovery';
 import { USER_LOGIN_EVENT, USER_LOGOUT_EVENT } from '../../core/utils/session/user-session';
 import { UtilsService } from '../../core/utils/utils.service';
 import type { UserSwitchModal } from '../user-switch/present-user-switch';
@@ -86,6 +87,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly logout = inject(ShellLogout);
   private readonly network = inject(NetworkService);
   private readonly document = inject(DOCUMENT);
+  private readonly rightsRecovery = inject(RightsRecovery);
   readonly utils = inject(UtilsService);
 
   /** The side menus, loaded when a page first asks for one: most visits never open them. */
@@ -315,6 +317,15 @@ export class AppComponent implements OnInit, OnDestroy {
     this.vision = AppEnvironment.isBrighto;
     const buildUserType = imposedUserType(this.vision);
     if (buildUserType !== undefined) this.utils.setUserType(buildUserType);
+    // A tab opened on a running session reads its rights again; the store chips depend on them.
+    this.rightsRecovery
+      .ensureRights()
+      .then((outcome) => {
+        if (outcome === 'recovered') this.getAnotherUserData();
+        if (outcome === 'signed out') return this.router.navigateByUrl('/');
+        return undefined;
+      })
+      .catch(report);
 
     this.utils
       .isLoggedIn()

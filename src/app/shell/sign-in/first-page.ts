@@ -1,3 +1,4 @@
+import { hasExtraParameters } from '../../core/utils/rights/extra-parameters';
 import type { BuildFlag } from '../../core/utils/settings/server-address';
 
 /** How the user signed in on the login page. */
@@ -29,8 +30,7 @@ export function firstPage(specialUserType: unknown, road: SignInRoad, build: Bui
 
 /** The public media site reads the record's extra parameters after these sign-ins. */
 export function keepsExtraParameters(specialUserType: unknown, road: SignInRoad): boolean {
-  const type = String(specialUserType);
-  return road === 'public' || type === '10' || type === '200';
+  return road === 'public' || hasExtraParameters(specialUserType);
 }
 
 /** A listing entry of a database folder. */

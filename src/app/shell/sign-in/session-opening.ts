@@ -5,6 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { UserRightsRecord } from '../../core/api/session.model';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { BrowserStorage } from '../../core/storage/browser-storage';
+import { EXTRA_PARAMETERS_KEY } from '../../core/utils/rights/extra-parameters';
 import { UtilsService } from '../../core/utils/utils.service';
 import { UserType } from '../../core/utils/settings/user-type';
 import { SIGN_IN_BUILD } from './build-flag';
@@ -21,8 +22,6 @@ import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-
 
 /** Stored right and session entry the public media site and the root component read. */
 export const PUBLIC_LOGIN_KEY = 'isPublicLogin';
-/** Read by the public media site. */
-export const EXTRA_PARAMETERS_KEY = 'extraParameters';
 /** The session token of a public sign-in, also kept where the public media site looks. */
 export const SESSION_TOKEN_KEY = 'auth_token';
 /** The stored right from which the records page reads the table to open. */
