@@ -147,6 +147,12 @@ function flag(element: HTMLElement, code: string): HTMLElement {
   return found;
 }
 
+/** An ARIA attribute of an Ionic button, on its host or, once moved there, its inner button. */
+function ariaOf(host: HTMLElement, name: string): string | null {
+  const inner = host.shadowRoot?.querySelector('button') ?? host.querySelector('button');
+  return host.getAttribute(name) ?? inner?.getAttribute(name) ?? null;
+}
+
 const FLAG_FILES: Record<string, string> = {
   fr: 'flag_french',
   en: 'flag_english',
@@ -217,11 +223,13 @@ describe('LoginPage in a browser', () => {
     await press(fixture, button(element, 'Connexion Kelvo'));
     expect(adfs.start).toHaveBeenCalled();
 
-    const disabled = (code: string) => (flag(element, code) as HTMLIonButtonElement).disabled;
-    expect(disabled('fr')).toBe(true);
+    // The current language is marked, never disabled: a Shift-press works on every flag.
+    const current = (code: string) => ariaOf(flag(element, code), 'aria-pressed');
+    expect(current('fr')).toBe('true');
     await press(fixture, flag(element, 'en'));
     expect(button(element, 'Kelvo sign-in')).toBeTruthy();
-    expect([disabled('fr'), disabled('en')]).toEqual([false, true]);
+    expect([current('fr'), current('en')]).toEqual(['false', 'true']);
+    expect((flag(element, 'en') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
   it('hides the form in the customer build until a flag is pressed with Shift', async () => {
@@ -232,6 +240,26 @@ describe('LoginPage in a browser', () => {
     await press(fixture, flag(element, 'de'), { shiftKey: true });
     expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
     expect(button(element, 'btnsignin')).toBeTruthy();
+  });
+
+  it('reveals the form from the current language’s flag too', async () => {
+    const { fixture, element } = await open({ build: 2 });
+    await press(fixture, flag(element, 'fr'), { shiftKey: true });
+    expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
+  });
+
+  it('names each flag in its own language, as its label and its tooltip', async () => {
+    const { element } = await open();
+    const names = ['fr', 'en', 'es', 'de'].map((code) => {
+      const host = flag(element, code);
+      return [ariaOf(host, 'aria-label'), host.title, host.getAttribute('lang')];
+    });
+    expect(names).toEqual([
+      ['Français', 'Français', 'fr'],
+      ['English', 'English', 'en'],
+      ['Español', 'Español', 'es'],
+      ['Deutsch', 'Deutsch', 'de'],
+    ]);
   });
 
   it('reports a server list without a usable server as a configuration error', async () => {

@@ -53,6 +53,14 @@ export const LANGUAGE_FLAGS: Readonly<Record<Language, string>> = {
   de: 'assets/images/flag_german_02.svg',
 };
 
+/** Each language by its own name: the label a reader of that language looks for. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
+  fr: 'Français',
+  en: 'English',
+  es: 'Español',
+  de: 'Deutsch',
+};
+
 /** After a sign-in that opened the home page or the public media site, the form empties. */
 export const FORM_RESET_DELAY_MS = 1500;
 const SLIDE_INTERVAL_MS = 4000;
@@ -103,6 +111,7 @@ export class LoginPage implements OnInit, OnDestroy {
   protected readonly version = this.utils.VERSION;
   protected readonly languages = LOGIN_LANGUAGES;
   protected readonly flags = LANGUAGE_FLAGS;
+  protected readonly languageNames = LANGUAGE_NAMES;
   protected readonly slides = LOGIN_SLIDES;
 
   readonly loginForm = new LoginForm(this.storage.local.get(LOCAL_EMAIL_KEY) ?? '');
