@@ -21,7 +21,8 @@ export const demoOrigin = `https://${host}:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testIgnore: 'support/**',
+  // The partner and customer builds have configurations of their own (e2e/builds/).
+  testIgnore: ['support/**', /[\\/]e2e[\\/]builds[\\/]/],
   outputDir: 'test-results',
   // The demo server's state, journal and faults are shared: journeys run one after another.
   fullyParallel: false,

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { resetDemo } from './support/demo';
-import { START, isSignedIn, signInThroughPage } from './support/login-page';
+import { injectFault, readJournal, resetDemo } from './support/demo';
+import { START, fillLogin, isSignedIn, signInThroughPage } from './support/login-page';
 
 test.describe('guarded routes', () => {
   test.beforeEach(async ({ request }) => resetDemo(request));
@@ -59,5 +59,41 @@ test.describe('guarded routes', () => {
     );
     await page.reload();
     await expect(page).toHaveURL(/#\/$/);
+  });
+
+  test('a tab opened on a running session follows the user’s own rights', async ({
+    page,
+    request,
+  }) => {
+    await signInThroughPage(page, 'players@demo.example', /#\/every-where$/);
+    const tab = await page.context().newPage();
+    await tab.goto(`${START}#/database`);
+    await expect(tab).toHaveURL(/#\/every-where$/);
+    await tab.goto(`${START}#/home`);
+    await expect(tab).toHaveURL(/#\/every-where$/);
+    await expectAccessible(tab, 'players page opened in a new tab');
+    const reads = (await readJournal(request)).filter((entry) =>
+      entry.path.endsWith('/getUserRights2'),
+    );
+    // One at the sign-in, one for the new tab: the tab's rights are read once.
+    expect(reads).toHaveLength(2);
+  });
+
+  test('a tab whose rights cannot be read signs out to the login page and says so', async ({
+    page,
+    request,
+  }) => {
+    await signInThroughPage(page, 'all@demo.example', /#\/home$/);
+    await injectFault(request, { path: '/getUserRights2', status: 500, times: 1 });
+    const tab = await page.context().newPage();
+    await tab.goto(`${START}#/home`);
+    await expect(tab).toHaveURL(/#\/$/);
+    await expect(tab.getByText('Vos droits n’ont pas pu être relus')).toBeVisible();
+    expect(await isSignedIn(tab)).toBe(false);
+    await expectAccessible(tab, 'login page after a failed rights read');
+
+    // The next sign-in works from the same tab.
+    await fillLogin(tab, 'all@demo.example', 'demo1234');
+    await expect(tab).toHaveURL(/#\/home$/);
   });
 });

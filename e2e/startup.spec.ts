@@ -42,7 +42,7 @@ test.describe('start-up of the application', () => {
       page.getByRole('heading', { name: 'Connectez-vous à votre compte' }),
     ).toBeVisible();
 
-    await page.getByRole('button', { name: 'de' }).click();
+    await page.getByRole('button', { name: 'Deutsch' }).click();
     await expect(
       page.getByRole('heading', { name: 'Melden Sie sich bei Ihrem Konto an' }),
     ).toBeVisible();

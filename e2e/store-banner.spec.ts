@@ -28,7 +28,7 @@ test.describe('app-store banner on an iPhone', () => {
     await expect(badge).toHaveAttribute('src', 'assets/images/App-Store-Badge-fr.svg');
     await expectAccessible(page, 'login page of a phone browser, with the store banner');
 
-    await page.getByRole('button', { name: 'es' }).click();
+    await page.getByRole('button', { name: 'Español' }).click();
     await expect(banner).toContainText('Nuestra aplicación ya está disponible en el App Store.');
     await expect(badge).toHaveAttribute('src', 'assets/images/App-Store-Badge-en.svg');
     await expect(badge).toHaveJSProperty('complete', true);
@@ -70,7 +70,7 @@ test.describe('app-store banner on an Android phone', () => {
       'src',
       'assets/images/google-play-badge-fr.png',
     );
-    await page.getByRole('button', { name: 'de' }).click();
+    await page.getByRole('button', { name: 'Deutsch' }).click();
     await expect(banner.getByRole('img')).toHaveAttribute(
       'src',
       'assets/images/google-play-badge-de.png',

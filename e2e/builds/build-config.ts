@@ -1,0 +1,29 @@
+import { PlaywrightTestConfig, defineConfig } from '@playwright/test';
+import path from 'node:path';
+
+import base from '../../playwright.config';
+
+/** The builds other than the standard one, each served from its own output folder. */
+export type SmokeBuild = 'partner' | 'customer';
+
+/**
+ * The journeys' configuration with the demo server serving one build's output instead of the
+ * standard one. The builds run one after another on the journeys' port.
+ */
+export function buildConfig(build: SmokeBuild): PlaywrightTestConfig {
+  const server = base.webServer as Exclude<PlaywrightTestConfig['webServer'], unknown[]>;
+  return defineConfig({
+    ...base,
+    testDir: '.',
+    testIgnore: undefined,
+    outputDir: `../../test-results/${build}`,
+    reporter: [['list'], ['json', { outputFile: `../../reports/e2e-${build}.json` }]],
+    metadata: { build },
+    webServer: {
+      ...server,
+      command: server?.command ?? '',
+      cwd: path.resolve(__dirname, '..', '..'),
+      env: { ...server?.env, DEMO_APP_DIR: `dist/${build}/browser` },
+    },
+  });
+}

@@ -1,0 +1,3 @@
+import { buildConfig } from './build-config';
+
+export default buildConfig('customer');
