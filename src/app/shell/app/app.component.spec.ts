@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
@@ -10,6 +10,7 @@ import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
 import { SideMenuMessage } from '../../core/utils/messages/page-channels';
+import { RecoveryOutcome, RightsRecovery } from '../../core/utils/session/rights-recovery';
 import { UtilsService } from '../../core/utils/utils.service';
 import { AppComponent, LOGGED_IN_VIEW_DELAY_MS, SIGN_IN_READ_DELAY_MS } from './app.component';
 import { ExternalNavigation } from './external-navigation';
@@ -25,6 +26,8 @@ interface Start {
   storedDark?: boolean | null;
   systemDark?: boolean;
   tokenReply?: () => Promise<unknown>;
+  /** What reading this tab's rights again comes to; by default the real recovery runs. */
+  recovery?: (rights: Map<string, unknown>) => Promise<RecoveryOutcome>;
 }
 
 async function start(s: Start = {}) {
@@ -87,6 +90,9 @@ async function start(s: Start = {}) {
       { provide: ShellLogout, useValue: logout },
       { provide: NetworkService, useValue: network },
       { provide: ExternalNavigation, useValue: outside },
+      ...(s.recovery === undefined
+        ? []
+        : [{ provide: RightsRecovery, useValue: { ensureRights: () => s.recovery?.(rights) } }]),
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '' } });
@@ -140,6 +146,29 @@ describe('start-up', () => {
   it('publishes a stored public sign-in', async () => {
     const { utils } = await start({ rights: { isPublicLogin: true } });
     expect(utils.isPublicLogin$.value).toBe(true);
+  });
+});
+
+describe('a tab opened on a running session', () => {
+  it('offers the store switch once the rights it read again allow it', async () => {
+    const { app } = await start({
+      loggedIn: true,
+      // The rights arrive after the start-up's own read of the switching conditions.
+      recovery: async (rights) => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        rights.set('siteAdmin', true);
+        return 'recovered';
+      },
+    });
+    expect(app.isSiteAdmin).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(app.isSiteAdmin).toBe(true);
+  });
+
+  it('opens the login page when the rights could not be read', async () => {
+    const navigate = vi.spyOn(Router.prototype, 'navigateByUrl').mockResolvedValue(true);
+    await start({ loggedIn: true, recovery: async () => 'signed out' });
+    expect(navigate).toHaveBeenCalledWith('/');
   });
 });
 
