@@ -28,9 +28,9 @@ const VERSION = JSON.parse(
 ) as { version: string };
 const SETTINGS = path.resolve(__dirname, '..', '..', 'src/assets/settings.json');
 
-function traits(): BuildTraits & { build: SmokeBuild } {
-  const name = test.info().config.metadata['build'] as SmokeBuild;
-  return { ...TRAITS[name], build: name };
+/** What the build under test shows; its configuration names it. */
+function traits(): BuildTraits {
+  return TRAITS[test.info().config.metadata['build'] as SmokeBuild];
 }
 
 async function signIn(page: Page, email: string, lands: RegExp): Promise<void> {
