@@ -49,8 +49,7 @@ async function signIn(page: Page, email: string, lands: RegExp): Promise<void> {
 }
 
 async function openMenu(page: Page) {
-  // The header's button; found even while a closing dialog still hides the page from readers.
-  await page.getByRole('button', { name: 'Menu', exact: true, includeHidden: true }).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const menu = page.getByRole('navigation', { name: 'Menu', exact: true });
   await expect(menu).toBeVisible();
   return menu;
@@ -108,8 +107,9 @@ test.describe('smoke journey of a partner or customer build', () => {
     const field = page.getByRole('textbox', { name: emailLabel });
     if (formHidden) {
       await expect(field).toHaveCount(0);
+      // A Shift-press on another flag shows the form in that flag's language.
       await page.getByRole('button', { name: 'English' }).click({ modifiers: ['Shift'] });
-      await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'E-mail address' })).toBeVisible();
       await expectAccessible(page, 'login page with its form shown');
     } else {
       await expect(field).toBeVisible();
@@ -156,6 +156,6 @@ test.describe('smoke journey of a partner or customer build', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('app-home button.tile')).toHaveCount(2);
     await expect.poll(() => storedUserType(page)).toBe(traits().customer);
-    await expectBuildMenu(page);
+    await expectBuildMenu(page, 'menu after a store switch');
   });
 });
