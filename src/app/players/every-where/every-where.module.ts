@@ -1,15 +1,22 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonButtons, IonIcon, IonModal } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { EveryWherePage } from './every-where.page';
 
-/** Loaded on first use. */
+/** Loaded on first use, with the grid library. */
 @NgModule({
   declarations: [EveryWherePage],
   imports: [
     RouterModule.forChild([{ path: '', component: EveryWherePage }]),
     ...PAGE_FRAME_IMPORTS,
+    NgStyle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonModal,
   ],
 })
 export class EveryWherePageModule {}

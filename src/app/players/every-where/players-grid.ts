@@ -1,0 +1,331 @@
+import {
+  CellComponent,
+  ColumnDefinition,
+  EditModule,
+  FilterModule,
+  FormatModule,
+  GroupRowsModule,
+  InteractionModule,
+  MoveColumnsModule,
+  ResizeColumnsModule,
+  RowComponent,
+  RowData,
+  SelectRowModule,
+  SortModule,
+  Tabulator,
+} from 'tabulator-tables';
+
+import {
+  PlayerRow,
+  calculateNameCellValue,
+  calculateScheduleCellValue,
+  isPictureAddress,
+} from './player-rows';
+
+Tabulator.registerModule([
+  EditModule,
+  FilterModule,
+  FormatModule,
+  GroupRowsModule,
+  InteractionModule,
+  MoveColumnsModule,
+  ResizeColumnsModule,
+  SelectRowModule,
+  SortModule,
+]);
+
+// The grid's style sheet is its own bundle, linked when the first grid is built.
+const STYLE_SHEET_ID = 'players-grid-style';
+const STYLE_SHEET = 'players-grid.css';
+export const THUMBNAIL_FALLBACK = 'assets/images/bt_bibliotheque.svg';
+
+export type GroupChoice = 'none' | 'name' | 'schedule' | 'since';
+
+/** What the grid needs from its page. */
+export interface PlayersGridHost {
+  readonly pageOrigin: string;
+  captureOrigin(): string;
+  text(key: string): string;
+  /** The selected ids changed; they come in selection order. */
+  selectionChanged(ids: (number | string)[]): void;
+}
+
+function linkStyleSheet(document: Document): void {
+  if (document.getElementById(STYLE_SHEET_ID)) return;
+  const link = document.createElement('link');
+  link.id = STYLE_SHEET_ID;
+  link.rel = 'stylesheet';
+  link.href = STYLE_SHEET;
+  document.head.appendChild(link);
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+const asRow = (data: RowData) => data as unknown as PlayerRow;
+
+/** The players grid: one row per player, cells built as nodes so that player texts stay text. */
+export class PlayersGrid {
+  private readonly table: Tabulator;
+  private readonly selected: (number | string)[] = [];
+  private group: GroupChoice = 'none';
+  private search = '';
+  /** Settles once the grid is drawn; it takes no data before. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly host: PlayersGridHost,
+  ) {
+    linkStyleSheet(container.ownerDocument);
+    container.classList.add('players-grid');
+    this.table = new Tabulator(container, {
+      index: 'id',
+      height: '100%',
+      layout: 'fitColumns',
+      data: [],
+      selectableRows: true,
+      movableColumns: true,
+      renderVertical: 'virtual',
+      groupStartOpen: false,
+      groupToggleElement: 'header',
+      groupHeader: (value, count) => this.groupHeader(value, count),
+      placeholder: element('span', 'grid-empty', ''),
+      rowFormatter: (row) => this.labelCheckbox(row),
+      columns: this.columns(),
+    });
+    this.ready = new Promise((resolve) => this.table.on('tableBuilt', resolve));
+    this.table.on('rowSelected', (row: RowComponent) => {
+      const id = row.getIndex() as number | string;
+      if (!this.selected.some((s) => String(s) === String(id))) this.selected.push(id);
+      this.host.selectionChanged([...this.selected]);
+    });
+    this.table.on('rowDeselected', (row: RowComponent) => {
+      const at = this.selected.findIndex((s) => String(s) === String(row.getIndex()));
+      if (at >= 0) this.selected.splice(at, 1);
+      this.host.selectionChanged([...this.selected]);
+    });
+  }
+
+  /** Shows these rows in place of the current ones. */
+  async replaceRows(rows: readonly PlayerRow[]): Promise<void> {
+    await this.table.replaceData(rows.map((row) => ({ ...row }) as unknown as RowData));
+    this.resetSelection();
+  }
+
+  /** Updates the rows with these ids in place and appends the others. */
+  /** Forgets the selection, for rows that are replaced. */
+  private resetSelection(): void {
+    if (this.selected.length === 0) return;
+    this.selected.length = 0;
+    this.host.selectionChanged([]);
+  }
+
+  async updateRows(rows: readonly PlayerRow[]): Promise<void> {
+    if (rows.length === 0) return;
+    await this.table.updateOrAddData(rows.map((row) => ({ ...row }) as unknown as RowData));
+  }
+
+  /** The text shown while there are no rows. */
+  setEmptyText(text: string): void {
+    const placeholder = this.container.querySelector('.grid-empty');
+    if (placeholder) placeholder.textContent = text;
+  }
+
+  /** Shows only the rows whose calculated values hold the text, in any case. */
+  setSearch(text: string): void {
+    this.search = text.trim().toLowerCase();
+    if (this.search === '') this.table.clearFilter(false);
+    else this.table.setFilter((data) => this.matchesSearch(asRow(data)));
+  }
+
+  setGrouping(choice: GroupChoice): void {
+    this.group = choice;
+    this.table.setGroupBy(false);
+    if (choice === 'since') {
+      this.table.showColumn('Duration');
+      this.table.setSort([{ column: 'Duration', dir: 'desc' }]);
+    } else {
+      this.table.hideColumn('Duration');
+    }
+    if (choice === 'name') this.table.setGroupBy((data) => calculateNameCellValue(asRow(data)));
+    if (choice === 'schedule') {
+      this.table.setGroupBy((data) => calculateScheduleCellValue(asRow(data)));
+    }
+    // Cells show different lines by grouping.
+    this.table.redraw(true);
+  }
+
+  destroy(): void {
+    this.table.destroy();
+  }
+
+  private matchesSearch(row: PlayerRow): boolean {
+    const values = [calculateNameCellValue(row), calculateScheduleCellValue(row), row.Duration];
+    return values.some((value) => value.toLowerCase().includes(this.search));
+  }
+
+  private labelCheckbox(row: RowComponent): void {
+    const box = row.getElement().querySelector('input[type="checkbox"]');
+    const name = asRow(row.getData()).PCName;
+    box?.setAttribute('aria-label', `${this.host.text('lblselectplayer')} ${name}`);
+  }
+
+  private groupHeader(value: unknown, count: number): HTMLElement {
+    return element('span', 'group-title', `${String(value ?? '')} (${count})`);
+  }
+
+  private columns(): ColumnDefinition[] {
+    const t = (key: string) => this.host.text(key);
+    const filterInput = (key: string) => ({
+      headerFilter: 'input' as const,
+      headerFilterParams: { elementAttributes: { 'aria-label': `${t('lblfilter')} ${t(key)}` } },
+    });
+    return [
+      {
+        title: '',
+        formatter: 'rowSelection',
+        titleFormatter: () => element('span', 'visually-hidden', t('lblselection')),
+        headerSort: false,
+        hozAlign: 'center',
+        width: 44,
+        resizable: false,
+      },
+      {
+        title: t('State'),
+        field: 'State',
+        width: 60,
+        formatter: (cell) => this.stateCell(cell),
+        sorter: (a, b) => String((a as string[]).join('')).localeCompare((b as string[]).join('')),
+      },
+      {
+        title: t('lblname'),
+        field: 'PCName',
+        minWidth: 160,
+        formatter: (cell) => this.nameCell(cell),
+        ...filterInput('lblname'),
+        headerFilterFunc: (filter, _value, data) =>
+          this.contains(calculateNameCellValue(asRow(data)), filter),
+        sorter: (_a, _b, aRow, bRow) =>
+          calculateNameCellValue(asRow(aRow.getData())).localeCompare(
+            calculateNameCellValue(asRow(bRow.getData())),
+          ),
+      },
+      {
+        title: t('lblduration'),
+        field: 'Duration',
+        visible: false,
+        width: 110,
+        formatter: (cell) => element('span', '', String(cell.getValue() ?? '')),
+        sorter: (a, b) => durationSeconds(a) - durationSeconds(b),
+      },
+      {
+        title: t('lblschedulelevel'),
+        field: 'ScheduleLevel',
+        minWidth: 150,
+        formatter: (cell) => this.scheduleCell(cell),
+        ...filterInput('lblschedulelevel'),
+        headerFilterFunc: (filter, _value, data) =>
+          this.contains(calculateScheduleCellValue(asRow(data)), filter),
+        sorter: (_a, _b, aRow, bRow) =>
+          calculateScheduleCellValue(asRow(aRow.getData())).localeCompare(
+            calculateScheduleCellValue(asRow(bRow.getData())),
+          ),
+      },
+    ];
+  }
+
+  private contains(value: string, filter: string): boolean {
+    return value.toLowerCase().includes(String(filter).trim().toLowerCase());
+  }
+
+  private stateCell(cell: CellComponent): HTMLElement {
+    const box = element('span', 'state-pictures');
+    // A third picture is not drawn.
+    for (const picture of asRow(cell.getData()).State.slice(0, 2)) {
+      const image = element('img');
+      image.src = picture;
+      image.alt = '';
+      box.appendChild(image);
+    }
+    return box;
+  }
+
+  private nameCell(cell: CellComponent): HTMLElement {
+    const row = asRow(cell.getData());
+    const box = element('div', 'name-cell');
+    box.appendChild(element('strong', 'player-name', row.PCName));
+    if (this.group !== 'since' && row.Duration) {
+      box.appendChild(
+        element('div', 'since', `${this.host.text('lblsincefilter')} : ${row.Duration}`),
+      );
+    }
+    if (this.group !== 'name') {
+      const thumbnail = this.thumbnail(row);
+      if (thumbnail) box.appendChild(thumbnail);
+    }
+    if (this.group === 'schedule') this.versionLines(box, row);
+    return box;
+  }
+
+  private scheduleCell(cell: CellComponent): HTMLElement {
+    const row = asRow(cell.getData());
+    const box = element('div', 'schedule-cell');
+    const text = element('div', 'schedule-text');
+    text.appendChild(element('div', 'level', row.ScheduleLevel));
+    this.versionLines(text, row);
+    box.appendChild(text);
+    if (this.group === 'name') {
+      const thumbnail = this.thumbnail(row);
+      if (thumbnail?.tagName === 'IMG') {
+        box.classList.add('with-thumbnail');
+        box.appendChild(thumbnail);
+      }
+    }
+    return box;
+  }
+
+  private versionLines(box: HTMLElement, row: PlayerRow): void {
+    for (const [key, value] of [
+      ['Version', row.Version],
+      ['Date', row.Date],
+    ] as const) {
+      if (!value) continue;
+      const line = element('div', 'line');
+      line.appendChild(element('b', '', this.host.text(key)));
+      line.appendChild(document.createTextNode(` : ${value}`));
+      box.appendChild(line);
+    }
+  }
+
+  private thumbnail(row: PlayerRow): HTMLElement | null {
+    if (!row.Thumbnail) return null;
+    if (!isPictureAddress(row.Thumbnail, this.host.pageOrigin, this.host.captureOrigin())) {
+      const text = element('div', 'thumbnail-text', row.Thumbnail);
+      text.title = row.Thumbnail;
+      return text;
+    }
+    const image = element('img', 'thumbnail');
+    image.src = row.Thumbnail;
+    image.alt = `${this.host.text('Vignette')} ${row.PCName}`;
+    image.addEventListener('error', () => {
+      if (!image.src.endsWith(THUMBNAIL_FALLBACK)) image.src = THUMBNAIL_FALLBACK;
+    });
+    return image;
+  }
+}
+
+/** Seconds of a "mm:ss" or "hh:mm:ss" text, for sorting; -1 when empty. */
+export function durationSeconds(value: unknown): number {
+  const text = String(value ?? '');
+  if (text === '') return -1;
+  return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
