@@ -48,7 +48,7 @@ describe('listings', () => {
     ['the media root', -1, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195]],
     ['the top media folders', 0, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195]],
     ['the start level of the user', 0, 5, [1000]],
-    ['the schedule levels', 0, 8, [3000, 3100, 3900]],
+    ['the schedule levels', 0, 8, [3000, 3100, 3900, 3901]],
     ['the model start level', 0, 15, [2000]],
   ])('id and type pick %s', async (_case, id, type, expected) => {
     const token = await signIn(app, 'all@demo.example');

@@ -157,6 +157,38 @@ describe('player commands', () => {
     expect((await send(token, [id], commande, wait)).body[0].states[0]).toBe(code);
   });
 
+  it.each([
+    [
+      'who-am-I, which finds no display session',
+      '088¤whoAmI',
+      ['Player-PC not find in sessions!'],
+      [1],
+    ],
+    ['a reset', '039¤RAZ', ['Accueil-Hall réinitialisé'], [7]],
+    ['the start of monitoring', '054¤StartLiveStream', ['Accueil-Hall : on'], [7]],
+    ['a schedule level', '059¤3020', ['Accueil-Hall : Lyon'], [7]],
+    ['a reboot, with an empty res', '022¤reboot', [], [0]],
+  ])('answers %s', async (_case, commande, res, states) => {
+    const token = await signIn(app, 'all@demo.example');
+    expect((await send(token, [501], commande)).body[0]).toMatchObject({ res, states });
+  });
+
+  it.each([
+    ['a late player', 503],
+    ['a player that never reported', 505],
+  ])('refuses a new name for %s and keeps its name', async (_case, id) => {
+    const token = await signIn(app, 'all@demo.example');
+    const before = app.demo.state.work.players.get(id)!.PCName;
+    expect((await send(token, [id], '075¤Nouveau', true)).body[0].status).not.toBe('OK');
+    expect(app.demo.state.work.players.get(id)!.PCName).toBe(before);
+  });
+
+  it('takes a name with accents, refuses one with a separator', async () => {
+    const token = await signIn(app, 'all@demo.example');
+    expect((await send(token, [501], '075¤Entrée Nord', true)).body[0].status).toBe('OK');
+    expect((await send(token, [502], '075¤a¤b', true)).body[0].status).not.toBe('OK');
+  });
+
   it('answers the information text first in res', async () => {
     const token = await signIn(app, 'all@demo.example');
     const reply = await send(token, [502], '060¤toto', true);
@@ -267,5 +299,36 @@ describe('generic command 83: the fast-model catalogue', () => {
     ['another command', { com: 12, var1: 2 }, 'Error: unknown command'],
   ])('answers %s without payload', async (_case, body, command1) => {
     expect(await ask(body)).toEqual({ command1, command2: '', command3: '' });
+  });
+});
+
+describe('schedule levels (listing type 8)', () => {
+  const level = (token: string, id: number) =>
+    call(app, token, 'GET', `/getMediasFromId?Id=${id}&type=8&notBase64=1`);
+
+  it('lists the top with the master database file and a file that is no level', async () => {
+    const token = await signIn(app, 'players@demo.example');
+    const { body } = await level(token, 0);
+    expect(body.map((e: { text: string; dirType: number }) => [e.text, e.dirType])).toEqual([
+      ['Magasins', 1],
+      ['Événements', 1],
+      ['masterDb.xml', 0],
+      ['consignes.txt', 0],
+    ]);
+  });
+
+  it('lists children in fixture order, not by name, and a level without sub-levels as empty', async () => {
+    const token = await signIn(app, 'players@demo.example');
+    const children = (await level(token, 3000)).body.map((e: { text: string }) => e.text);
+    expect(children).toEqual(['Paris', 'Lyon', 'Entrepôt', 'Marseille']);
+    expect((await level(token, 3020)).body).toEqual([]);
+  });
+
+  it('fails the first listing of one level, then lists it', async () => {
+    const token = await signIn(app, 'players@demo.example');
+    expect((await level(token, 3040)).status).toBe(500);
+    const again = await level(token, 3040);
+    expect(again.status).toBe(200);
+    expect(again.body.map((e: { text: string }) => e.text)).toEqual(['Vieux-Port']);
   });
 });

@@ -64,7 +64,14 @@ export function mediaRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const signedIn = user as SeedUser;
     if (id === MEDIA_ROOT_ID)
       return sendJson(reply, await items(tree.children(0, 'media'), withBase64));
-    if (id !== 0) return sendJson(reply, await items(tree.children(id), withBase64));
+    if (id !== 0) {
+      const folder = tree.get(id);
+      if (folder?.listingFailsOnce) {
+        folder.listingFailsOnce = false;
+        return refuse(reply, 500, 'The listing of this folder failed.');
+      }
+      return sendJson(reply, await items(tree.children(id), withBase64));
+    }
     switch (type) {
       case 5: {
         const start = tree.get(rightId(ctx, signedIn, 'databaseStartLevelId'));

@@ -68,7 +68,8 @@ export function playerRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const wait = body['mywait'] === true || body['mywait'] === 'true';
     const outcomes = targets.map((p) => players().command(p!, commande, wait));
     const answered = outcomes.filter((o) => o.res !== '');
-    const failed = outcomes.every((o) => o.state === 2);
+    // Not connected (1) and refused (2) both leave the player as it was.
+    const failed = outcomes.every((o) => o.state === 1 || o.state === 2);
     return sendJson(reply, [
       {
         status: failed ? `Error: ${outcomes[0]!.res}` : 'OK',

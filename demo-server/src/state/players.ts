@@ -70,6 +70,8 @@ export interface CommandOutcome {
 }
 
 const SEP = '¤';
+// What the server answers for a command the player carried out without more to say.
+const DONE = 7;
 const LATE_AFTER_S = 180;
 // Player types that take no new name (Samsung, HTML5, LG).
 const FIXED_NAME_TYPES = new Set([4, 5, 6]);
@@ -172,19 +174,20 @@ export class PlayerStore {
     const [code, argument = ''] = splitCommand(commande);
     switch (code) {
       case '022':
+        // A rebooting player answers nothing: the reply's res stays empty.
         player.reboots = (player.reboots + 1) % 16;
         player.elementSince = now;
         return { res: '', state: 0 };
       case '039':
         player.reboots = 0;
         player.errors = 0;
-        return { res: '', state: 0 };
+        return { res: `${player.PCName} réinitialisé`, state: DONE };
       case '057':
         return player.type === 2
           ? { res: `Mise à jour Android lancée sur ${player.PCName}`, state: 10 }
           : { res: 'error: not an Android player', state: 2 };
       case '075':
-        if (FIXED_NAME_TYPES.has(player.type) || !/^[\w -]*$/u.test(argument)) {
+        if (FIXED_NAME_TYPES.has(player.type) || !/^[\p{L}\p{N}_ -]*$/u.test(argument)) {
           return { res: 'error: the name was refused', state: 2 };
         }
         player.PCName = argument;
@@ -196,16 +199,15 @@ export class PlayerStore {
         player.schedule = level.text;
         player.date = new Date(now).toLocaleString('fr-FR');
         player.elementSince = now;
-        return { res: '', state: 0 };
+        return { res: `${player.PCName} : ${level.text}`, state: DONE };
       }
       case '088':
-        return wait
-          ? { res: `${player.PCName} (${player.counterID})`, state: 10 }
-          : { res: '', state: 0 };
+        // The demo players keep no display session for who-am-I: the server finds none.
+        return { res: 'Player-PC not find in sessions!', state: 1 };
       case '054':
       case '055':
         player.monitoring = code === '054';
-        return { res: '', state: 0 };
+        return { res: `${player.PCName} : ${player.monitoring ? 'on' : 'off'}`, state: DONE };
       case '060':
         return { res: this.information(player), state: 10 };
       default:

@@ -32,6 +32,8 @@ export interface TreeNode {
   legalParams?: { mainTitle: string; mainBackground: string };
   productTitles?: string;
   mapImage?: string;
+  /** The next listing of this folder fails; cleared by that listing. */
+  listingFailsOnce?: boolean;
 }
 
 /** A node as the fixtures write it: folders carry children. */
@@ -59,6 +61,7 @@ export interface NodeFixture {
   readonly legalParams?: TreeNode['legalParams'];
   readonly productTitles?: string;
   readonly mapImage?: string;
+  readonly listingFailsOnce?: boolean;
 }
 
 /** Where the top of each area sits: the media root lists under -1 and 0 alike. */
@@ -109,6 +112,7 @@ export function flattenFixture(
       ...(fixture.legalParams !== undefined && { legalParams: { ...fixture.legalParams } }),
       ...(fixture.productTitles !== undefined && { productTitles: fixture.productTitles }),
       ...(fixture.mapImage !== undefined && { mapImage: fixture.mapImage }),
+      ...(fixture.listingFailsOnce && { listingFailsOnce: true }),
     });
     for (const child of fixture.children ?? []) visit(child, fixture.id);
   };
