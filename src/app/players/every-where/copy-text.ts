@@ -1,5 +1,12 @@
-/** Copies a text with the browser's copy command through a hidden, selected text area. */
-export function copyThroughTextArea(document: Document, text: string): boolean {
+/**
+ * Copies a text with the browser's copy command through a hidden, selected text area. The area
+ * goes into `host` (an open dialog keeps the focus inside itself).
+ */
+export function copyThroughTextArea(
+  document: Document,
+  text: string,
+  host: HTMLElement = document.body,
+): boolean {
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
@@ -8,7 +15,7 @@ export function copyThroughTextArea(document: Document, text: string): boolean {
   area.style.top = '0';
   area.style.left = '0';
   area.style.opacity = '0';
-  document.body.appendChild(area);
+  host.appendChild(area);
   try {
     area.focus();
     area.select();

@@ -132,11 +132,12 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   commandPopup = false;
   isCopy = false;
 
+  // "No grouping" stands first so that it is what an untouched choice list shows.
   protected readonly groupChoices: readonly { title: string; value: GroupChoice }[] = [
+    { title: 'lblresetfilter', value: 'none' },
     { title: 'Nom', value: 'name' },
     { title: 'lblschedulelevel', value: 'schedule' },
     { title: 'lblsincefilter', value: 'since' },
-    { title: 'lblresetfilter', value: 'none' },
   ];
 
   private grid?: PlayersGrid;
@@ -307,9 +308,18 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
 
   /** Opens the command popover at the click and carries out the chosen command. */
   async SendcomList(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: EveryWherePoplistPage, event });
+    const popover = await this.popovers.create({
+      component: EveryWherePoplistPage,
+      event,
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': await firstValueFrom(this.translate.get('Player commands')),
+      },
+    });
     await popover.present();
-    const { data } = await popover.onWillDismiss<PoplistResult>();
+    // The next overlay waits until this one is gone: overlapping ones leave the page hidden
+    // from assistive technology.
+    const { data } = await popover.onDidDismiss<PoplistResult>();
     if (!data) return;
     this.isCopy = false;
     if ('isSendCom' in data) {
@@ -382,10 +392,16 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
               void this.refuseDeviceName();
               return false;
             }
-            void this.everyWhereSendCom(renameCommand(name), true, COMMAND_TYPE, {
-              ids: [target.id],
-              types: [target.type],
-            });
+            // Sent once the dialog is gone, so that its overlay and the loading one never overlap.
+            this.document.addEventListener(
+              'ionAlertDidDismiss',
+              () =>
+                void this.everyWhereSendCom(renameCommand(name), true, COMMAND_TYPE, {
+                  ids: [target.id],
+                  types: [target.type],
+                }),
+              { once: true },
+            );
             return true;
           },
         },
@@ -396,9 +412,17 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
 
   /** The schedule-level chooser; a chosen level is sent to the selected players. */
   async openScheduleLevelPopup(): Promise<void> {
-    const modal = await this.modals.create({ component: TreeModalPage });
+    let presented!: () => void;
+    const modal = await this.modals.create({
+      component: TreeModalPage,
+      componentProps: { presented: new Promise<void>((resolve) => (presented = resolve)) },
+      htmlAttributes: { 'aria-label': await firstValueFrom(this.translate.get('lblchooseroom')) },
+    });
+    // A closing that overtakes the opening would leave the page hidden from assistive
+    // technology: the chooser waits for this.
     await modal.present();
-    const { data } = await modal.onWillDismiss<TreeModalResult>();
+    presented();
+    const { data } = await modal.onDidDismiss<TreeModalResult>();
     if (data?.id === null || data?.id === undefined) return;
     await this.everyWhereSendCom(scheduleLevelCommand(data.id), false, COMMAND_TYPE);
   }
@@ -410,7 +434,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
       if (this.utils.isNativeMobile) {
         const { Clipboard } = await import('@capacitor/clipboard');
         await Clipboard.write({ string: this.commandInfoText });
-      } else if (!copyThroughTextArea(this.document, this.commandInfoText)) {
+      } else if (!copyThroughTextArea(this.document, this.commandInfoText, this.popupHost())) {
         throw new Error('the copy command was refused');
       }
       this.isCopy = true;
@@ -423,6 +447,10 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   /** Shows only the players whose values hold the text. */
   searchPlayers(text: string): void {
     this.grid?.setSearch(text);
+  }
+
+  private popupHost(): HTMLElement | undefined {
+    return this.document.querySelector<HTMLElement>('ion-modal.command-popup') ?? undefined;
   }
 
   closeCommandPopup(): void {

@@ -102,7 +102,14 @@ export class PlayersGrid {
       rowFormatter: (row) => this.labelCheckbox(row),
       columns: this.columns(),
     });
-    this.ready = new Promise((resolve) => this.table.on('tableBuilt', resolve));
+    this.ready = new Promise((resolve) =>
+      this.table.on('tableBuilt', () => {
+        // The scrolling body holds the rows: it is their row group within the grid.
+        container.querySelector('.tabulator-tableholder')?.setAttribute('role', 'rowgroup');
+        container.querySelector('.tabulator-table')?.setAttribute('role', 'none');
+        resolve();
+      }),
+    );
     this.table.on('rowSelected', (row: RowComponent) => {
       const id = row.getIndex() as number | string;
       if (!this.selected.some((s) => String(s) === String(id))) this.selected.push(id);

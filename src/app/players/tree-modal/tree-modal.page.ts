@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, Input, OnDestroy, inject } from '@angular/core';
 import { NgStyle } from '@angular/common';
 import {
   IonButton,
@@ -15,7 +15,6 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronForwardOutline, close } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api/api.service';
-import { CommonService } from '../../core/common/common.service';
 import { NetworkService } from '../../core/network/network.service';
 import { UtilsService } from '../../core/utils/utils.service';
 import { SCHEDULE_LEVEL_LISTING, ScheduleTree, TreeModalResult, TreeRow } from './schedule-tree';
@@ -44,11 +43,13 @@ const NO_THUMBNAILS = 1;
 })
 export class TreeModalPage implements AfterViewInit, OnDestroy {
   private readonly api = inject(ApiService);
-  private readonly common = inject(CommonService);
   private readonly network = inject(NetworkService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   protected readonly utils = inject(UtilsService);
+
+  /** Settles once the opener's presentation has ended; closing waits for it. */
+  @Input() presented: Promise<unknown> = Promise.resolve();
 
   protected readonly tree = new ScheduleTree((id) =>
     this.api.getMediasFromId(id, SCHEDULE_LEVEL_LISTING, NO_THUMBNAILS),
@@ -57,6 +58,9 @@ export class TreeModalPage implements AfterViewInit, OnDestroy {
   /** The top level could not be listed: nothing can be chosen. */
   protected failed = false;
   private firstRowTimer: ReturnType<typeof setTimeout> | undefined;
+  // Once closing, no row opens; the closing waits for a running opening.
+  private closing = false;
+  private opening: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ chevronDownOutline, chevronForwardOutline, close });
@@ -79,11 +83,16 @@ export class TreeModalPage implements AfterViewInit, OnDestroy {
   }
 
   /** Selects a level and opens or closes it. */
-  async expand(row: TreeRow): Promise<void> {
-    const loads = row.state === 'unloaded' && !this.network.Offline && !row.loading;
-    if (loads) await this.common.displayLoader();
+  expand(row: TreeRow): Promise<void> {
+    if (this.closing) return this.opening;
+    this.opening = this.opening.then(() => this.openRow(row));
+    return this.opening;
+  }
+
+  private async openRow(row: TreeRow): Promise<void> {
+    // The row itself says that it loads: a loading overlay over the modal could still be
+    // leaving while the modal closes, which leaves the page hidden from assistive technology.
     const outcome = await this.tree.expand(row, this.network.Offline);
-    if (loads) await this.common.hideLoader();
     if (outcome === 'offline') await this.utils.ShowNetworkToast();
     if (outcome === 'failed') {
       await this.utils.ErrorToast({
@@ -94,9 +103,13 @@ export class TreeModalPage implements AfterViewInit, OnDestroy {
   }
 
   /** Closes with the chosen level when confirmed, else with no level. */
-  dismiss(confirmed: boolean): void {
+  async dismiss(confirmed: boolean): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    clearTimeout(this.firstRowTimer);
     const result: TreeModalResult = this.tree.result(confirmed && this.tree.chosen);
-    this.modals.dismiss(result).catch((error: unknown) => console.error(error));
+    await Promise.all([this.presented, this.opening]);
+    await this.modals.dismiss(result).catch((error: unknown) => console.error(error));
   }
 
   protected async loadTop(): Promise<void> {
