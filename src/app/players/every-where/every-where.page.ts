@@ -51,6 +51,7 @@ import {
   mergeRows,
 } from './player-rows';
 import { GroupChoice, PlayersGrid } from './players-grid';
+import { StatePoll } from './state-poll';
 
 /** The states are asked for again this often while the page is shown. */
 export const POLL_INTERVAL_MS = 5000;
@@ -144,8 +145,17 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   private resolveView!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
   private readonly gridReady: Promise<PlayersGrid> = this.viewReady.then(() => this.buildGrid());
-  private stateinterval: ReturnType<typeof setInterval> | undefined;
-  private pollRunning = false;
+  /** The state poll; it skips its turns while a command call runs. */
+  readonly stateinterval = new StatePoll(
+    POLL_INTERVAL_MS,
+    () => this.getDevicesStates(),
+    () => this.deviceStateAPICallRunning,
+    (error) => {
+      console.error(error);
+      // A failed poll is not retried until the page is entered again.
+      this.statesOutdated = true;
+    },
+  );
   private backButton?: Subscription;
   // An entry made while an older one still loads must not be overwritten by it.
   private entry = 0;
@@ -241,24 +251,12 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** One turn of the poll; skipped while a command call runs. */
+  /** One turn of the poll: the states list, then the rows; rejects when the request fails. */
   async getDevicesStates(): Promise<void> {
-    if (this.deviceStateAPICallRunning || this.pollRunning) return;
-    this.pollRunning = true;
-    try {
-      const states = await this.api.getDevicesStates2(this.guid);
-      // A command started meanwhile owns the rows until it ends.
-      this.deviceStates = Array.isArray(states) ? states : [];
-      this.statesOutdated = false;
-      await this.setStateIcons(this.everywhereAllData);
-    } catch (error: unknown) {
-      console.error(error);
-      // A failed poll is not retried until the page is entered again.
-      this.statesOutdated = true;
-      this.stopPoll();
-    } finally {
-      this.pollRunning = false;
-    }
+    const states = await this.api.getDevicesStates2(this.guid);
+    this.deviceStates = Array.isArray(states) ? states : [];
+    this.statesOutdated = false;
+    await this.setStateIcons(this.everywhereAllData);
   }
 
   /** Builds every row and merges the filtered ones into the grid in place. */
@@ -346,6 +344,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     if (!targets || this.deviceStateAPICallRunning) return;
     this.deviceStateAPICallRunning = true;
     await this.common.displayLoader();
+    let answer: () => Promise<void> = async () => undefined;
     try {
       const reply = await this.api.everyWhereSendCom(
         targets.ids,
@@ -355,15 +354,18 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
         typeCommande,
         this.guid,
       );
-      if (isRenameCommand(commande)) await this.readRenameReply(reply, targets.ids[0]!);
-      else await this.readReply(reply);
+      answer = isRenameCommand(commande)
+        ? () => this.readRenameReply(reply, targets.ids[0]!)
+        : () => this.readReply(reply);
     } catch (error: unknown) {
       console.error(error);
-      await this.toast(CommandMessageKey.FAILED);
+      answer = () => this.toast(CommandMessageKey.FAILED);
     } finally {
       this.deviceStateAPICallRunning = false;
       await this.common.hideLoader();
     }
+    // The answer is shown once the loading overlay has gone.
+    await answer();
   }
 
   /** The name dialog: a refused name keeps it open, a good one is sent to the shown player. */
@@ -518,13 +520,11 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   }
 
   private startPoll(): void {
-    this.stopPoll();
-    this.stateinterval = setInterval(() => void this.getDevicesStates(), POLL_INTERVAL_MS);
+    this.stateinterval.start();
   }
 
   private stopPoll(): void {
-    clearInterval(this.stateinterval);
-    this.stateinterval = undefined;
+    this.stateinterval.stop();
   }
 
   private async buildGrid(): Promise<PlayersGrid> {
