@@ -305,4 +305,12 @@ test.describe('player commands', () => {
     expect(await statePolls(page)).toBe(polls);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+
+  test('a failed poll keeps the rows and says the states are not up to date', async ({ page }) => {
+    await injectFault(page.request, { path: '/getDevicesStates', status: 500 });
+    await page.clock.fastForward(POLL_MS);
+    await expect(page.getByRole('alert')).toContainText('ne sont pas à jour');
+    await expect(row(page, 'Accueil-Hall')).toBeVisible();
+    await expectAccessible(page, 'the players grid with outdated states');
+  });
 });
