@@ -52,6 +52,7 @@ import {
 } from './player-rows';
 import { GroupChoice, PlayersGrid } from './players-grid';
 import { StatePoll } from './state-poll';
+import { FILTER_STEPS, FilterLook, isGranted, nextFilterStep, showsBack } from './toolbar-rules';
 
 /** The states are asked for again this often while the page is shown. */
 export const POLL_INTERVAL_MS = 5000;
@@ -62,16 +63,6 @@ const TOAST_MS = 3000;
 const RIGHTS = ['bookingButton', 'databaseButton', 'everyWhereButton'] as const;
 
 type Id = number | string;
-
-/** Looks of the filter toggle, in click order. */
-export const FILTER_STEPS: readonly {
-  readonly look: 'green' | 'picture' | 'white';
-  readonly filter: ListFilter;
-}[] = [
-  { look: 'green', filter: 'square' },
-  { look: 'picture', filter: 'checked' },
-  { look: 'white', filter: 'unchecked' },
-];
 
 const GRID_TEXT_KEYS = [
   'State',
@@ -188,12 +179,10 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
 
   /** Whether two or more of the booking, database and player sections are granted. */
   get showBack(): boolean {
-    return (
-      [this.bookingButton, this.databaseButton, this.everyWhereButton].filter(Boolean).length >= 2
-    );
+    return showsBack([this.bookingButton, this.databaseButton, this.everyWhereButton]);
   }
 
-  get filterLook(): 'green' | 'picture' | 'white' {
+  get filterLook(): FilterLook {
     return FILTER_STEPS[this.filterStep]!.look;
   }
 
@@ -212,9 +201,9 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     const [booking, database, players] = await Promise.all(
       RIGHTS.map((key) => this.utils.getStoredRight(key)),
     );
-    this.bookingButton = granted(booking);
-    this.databaseButton = granted(database);
-    this.everyWhereButton = granted(players);
+    this.bookingButton = isGranted(booking);
+    this.databaseButton = isGranted(database);
+    this.everyWhereButton = isGranted(players);
     const storedBase = this.utils.isNativeMobile
       ? await this.utils.getStoredRight('baseURL')
       : null;
@@ -284,7 +273,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
 
   /** The filter toggle steps through its looks; "Update List" returns it to the first. */
   Applyfilter(kind: 'update' | 'filter'): void {
-    this.filterStep = kind === 'update' ? 0 : (this.filterStep + 1) % FILTER_STEPS.length;
+    this.filterStep = nextFilterStep(this.filterStep, kind);
     void this.threestateCheckedChangedEverywhere(FILTER_STEPS[this.filterStep]!.filter);
   }
 
@@ -543,8 +532,4 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     this.grid = grid;
     return grid;
   }
-}
-
-function granted(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true;
 }
