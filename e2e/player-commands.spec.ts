@@ -254,6 +254,23 @@ test.describe('player commands', () => {
     expect((await commands(page))[1]).toMatchObject({ commande: '055¤StartLiveStream' });
   });
 
+  test('the Android update goes to the first selected green Android player only', async ({
+    page,
+  }) => {
+    await select(page, 'Accueil-Hall');
+    await chooseCommand(page, 'Mettre à jour la version Android');
+    await expect(toast(page)).toContainText('Aucun lecteur Android sélectionné');
+    expect(await commands(page)).toEqual([]);
+    await select(page, 'Parking', 'Caisse-01');
+    await chooseCommand(page, 'Mettre à jour la version Android');
+    // Parking is late but shows green by its screen: it is the first green Android player, and
+    // the server says it is not connected.
+    await expect(toast(page).last()).toContainText('Le lecteur n’est pas connecté.');
+    expect(await commands(page)).toEqual([
+      { ids: [507], types: [2], typeCommande: 1, commande: '057¤toto', mywait: true },
+    ]);
+  });
+
   test('who-am-I answers that the player is not connected', async ({ page }) => {
     await select(page, 'Accueil-Hall');
     await chooseCommand(page, 'Qui suis-je ?');
