@@ -6,7 +6,7 @@ import {
   loadInstallationSettings,
 } from './app/core/settings/installation-settings';
 import { silencePlainLogOutput } from './app/core/startup/console-silencer';
-import { AppModule } from './app/core/startup/app.module';
+import { AppModule } from './app/app.module';
 import { AppEnvironment } from './environments/environment';
 
 if (AppEnvironment.production) {

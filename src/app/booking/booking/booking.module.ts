@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { BookingPage } from './booking.page';
 
-/** Comes with the start-up module; its route is in the application's route table. */
+/** Loaded on first use. */
 @NgModule({
   declarations: [BookingPage],
-  imports: [...PAGE_FRAME_IMPORTS],
-  exports: [BookingPage],
+  imports: [RouterModule.forChild([{ path: '', component: BookingPage }]), ...PAGE_FRAME_IMPORTS],
 })
 export class BookingPageModule {}

@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/r
 import { ApiService } from '../api/api.service';
 import { RightsRecovery } from '../utils/session/rights-recovery';
 import { UtilsService } from '../utils/utils.service';
-import type { RouteRole } from './app-routes';
+import type { RouteRole } from './route-role';
 import { decideSectionAccess, emergencyValue, mediaValue } from './section-access';
 
 /** Opens the routes of the five sections to the users whose rights grant them. */

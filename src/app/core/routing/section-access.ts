@@ -1,5 +1,5 @@
 import type { RightValue } from '../storage/right-value';
-import type { RouteRole } from './app-routes';
+import type { RouteRole } from './route-role';
 
 /** The five section values as the role guard reads them from the stored rights. */
 export interface SectionValues {

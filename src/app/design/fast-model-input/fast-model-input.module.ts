@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { FastModelInputPage } from './fast-model-input.page';
 
-/** Comes with the start-up module; its route is in the application's route table. */
+/** Loaded on first use. */
 @NgModule({
   declarations: [FastModelInputPage],
-  imports: [...PAGE_FRAME_IMPORTS],
-  exports: [FastModelInputPage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: FastModelInputPage }]),
+    ...PAGE_FRAME_IMPORTS,
+  ],
 })
 export class FastModelInputPageModule {}

@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { CommandScreenSchedulePage } from './command-screen-schedule.page';
 
-/** Comes with the start-up module; its route is in the application's route table. */
+/** Loaded on first use. */
 @NgModule({
   declarations: [CommandScreenSchedulePage],
-  imports: [...PAGE_FRAME_IMPORTS],
-  exports: [CommandScreenSchedulePage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: CommandScreenSchedulePage }]),
+    ...PAGE_FRAME_IMPORTS,
+  ],
 })
 export class CommandScreenSchedulePageModule {}

@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MsalService } from '@azure/msal-angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { EMPTY } from 'rxjs';
 
 import { CommonService } from '../../core/common/common.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
+import { IdentityClient } from '../../core/sso/identity-client';
 import { MsalUserService } from '../../core/sso/msal-user.service';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
@@ -71,8 +72,11 @@ function setUp(c: Case) {
       { provide: ExternalNavigation, useValue: outside },
       { provide: CommonService, useValue: loader },
       {
-        provide: MsalService,
-        useValue: { instance: { initialize: async () => undefined, clearCache } },
+        provide: IdentityClient,
+        useValue: {
+          current: { msal: { instance: { initialize: async () => undefined, clearCache } } },
+          loaded$: EMPTY,
+        },
       },
       {
         provide: MsalUserService,

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MsalBroadcastService, MsalService } from '@azure/msal-angular';
-import { EventType } from '@azure/msal-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, filter } from 'rxjs';
+import { Subscription, switchMap } from 'rxjs';
 
 import { CommonService } from '../../core/common/common.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
+import { IdentityClient } from '../../core/sso/identity-client';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { BrowserSessionKey, SessionKey } from '../../core/storage/session-keys';
@@ -51,8 +50,7 @@ export class ShellLogout {
   private readonly router = inject(Router);
   private readonly outside = inject(ExternalNavigation);
   private readonly translate = inject(TranslateService);
-  private readonly msal = inject(MsalService, { optional: true });
-  private readonly msalEvents = inject(MsalBroadcastService, { optional: true });
+  private readonly identityClient = inject(IdentityClient);
 
   /**
    * Clears the local session and starts the identity provider's sign-out. Settles once the
@@ -101,11 +99,10 @@ export class ShellLogout {
     return form;
   }
 
-  /** Follows the identity client's own logouts, wherever they were started. */
+  /** Follows the identity client's own logouts, wherever they were started, once it is loaded. */
   watchIdentityClient(): Subscription {
-    if (this.msalEvents === null) return Subscription.EMPTY;
-    return this.msalEvents.msalSubject$
-      .pipe(filter((event) => event.eventType === EventType.LOGOUT_SUCCESS))
+    return this.identityClient.loaded$
+      .pipe(switchMap((client) => client.logoutSuccess$))
       .subscribe(() => {
         this.clearLocalSession('microsoft')
           .then(() => this.pauseThenOpenStart())
@@ -138,12 +135,17 @@ export class ShellLogout {
     }
   }
 
-  /** Ends the identity client's local session only; the provider's page is never opened. */
+  /**
+   * Ends the identity client's local session only; the provider's page is never opened. A client
+   * not loaded in this run is not fetched for it: its cache lived in the session storage, which
+   * is already empty, and the logout must work while the server is unreachable.
+   */
   private async endMicrosoftSession(): Promise<void> {
     try {
-      if (this.msal !== null) {
-        await this.msal.instance.initialize();
-        await this.msal.instance.clearCache();
+      const client = this.identityClient.current;
+      if (client !== undefined) {
+        await client.msal.instance.initialize();
+        await client.msal.instance.clearCache();
       }
       this.browser.session.set(LogoutSessionKey.MSAL_LOGOUT, '1');
     } catch (error: unknown) {

@@ -1,19 +1,20 @@
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IdentityPlatformReturn } from './identity-return';
+import { identityClientGuard } from './identity-client.guard';
 import { MicrosoftSsoPage } from './microsoft-sso.page';
 
-/**
- * Comes with the start-up module; its route is in the application's route table. Before the
- * first navigation it takes the identity platform's answer out of the address, which the
- * router could not read, so that the login page opens and finishes the sign-in.
- */
+/** Loaded on first use, with the identity client's guard. */
 @NgModule({
   declarations: [MicrosoftSsoPage],
-  imports: [IonContent, TranslatePipe],
-  exports: [MicrosoftSsoPage],
-  providers: [provideAppInitializer(() => inject(IdentityPlatformReturn).takeFromAddress())],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: MicrosoftSsoPage, canActivate: [identityClientGuard] },
+    ]),
+    IonContent,
+    TranslatePipe,
+  ],
 })
 export class MicrosoftSsoPageModule {}

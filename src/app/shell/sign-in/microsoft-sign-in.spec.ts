@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { MSAL_GUARD_CONFIG, MsalService } from '@azure/msal-angular';
 import { InteractionType } from '@azure/msal-browser';
 import { of, throwError } from 'rxjs';
 
+import { IdentityClient } from '../../core/sso/identity-client';
 import { UtilsService } from '../../core/utils/utils.service';
 import { IdentityPlatformReturn } from '../microsoft-sso/identity-return';
 import { MicrosoftSignIn } from './microsoft-sign-in';
@@ -33,12 +33,16 @@ function setUp(native: boolean) {
     native,
     providers: [
       { provide: NATIVE_MICROSOFT_SIGN_IN, useValue: plugin },
-      { provide: MsalService, useValue: msal },
       {
-        provide: MSAL_GUARD_CONFIG,
+        provide: IdentityClient,
         useValue: {
-          interactionType: InteractionType.Redirect,
-          authRequest: { scopes: ['api://x/api-access'] },
+          load: async () => ({
+            msal,
+            guardConfig: {
+              interactionType: InteractionType.Redirect,
+              authRequest: { scopes: ['api://x/api-access'] },
+            },
+          }),
         },
       },
     ],

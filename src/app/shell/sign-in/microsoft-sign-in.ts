@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { MSAL_GUARD_CONFIG, MsalGuardConfiguration, MsalService } from '@azure/msal-angular';
 import type { AuthenticationResult, RedirectRequest } from '@azure/msal-browser';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular';
@@ -8,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { CommonService } from '../../core/common/common.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
+import { IdentityClient, LoadedIdentityClient } from '../../core/sso/identity-client';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { BrowserSessionKey } from '../../core/storage/session-keys';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -51,8 +51,7 @@ export class MicrosoftSignIn {
   private readonly notices = inject(SignInNotices);
   private readonly storage = inject(BrowserStorage);
   private readonly settings = inject(INSTALLATION_SETTINGS);
-  private readonly msal = inject(MsalService);
-  private readonly guardConfig = inject<MsalGuardConfiguration>(MSAL_GUARD_CONFIG);
+  private readonly identityClient = inject(IdentityClient);
   private readonly native = inject(NATIVE_MICROSOFT_SIGN_IN);
   private readonly identityReturn = inject(IdentityPlatformReturn);
 
@@ -75,10 +74,12 @@ export class MicrosoftSignIn {
    */
   async takeUpRedirectResult(): Promise<boolean> {
     let result: AuthenticationResult | null;
+    let client: LoadedIdentityClient;
     try {
       const hash = this.identityReturn.take();
+      client = await this.identityClient.load();
       result = await firstValueFrom(
-        this.msal.handleRedirectObservable(
+        client.msal.handleRedirectObservable(
           hash === undefined ? {} : { hash, navigateToLoginRequestUrl: false },
         ),
       );
@@ -92,7 +93,7 @@ export class MicrosoftSignIn {
       await this.notices.loginError(SignInMessage.MICROSOFT_FAILED);
       return false;
     }
-    this.msal.instance.setActiveAccount(result.account);
+    client.msal.instance.setActiveAccount(result.account);
     this.storage.session.set(BrowserSessionKey.MSAL_ID_TOKEN, result.accessToken);
     return this.lookUpAndExchange();
   }
@@ -101,10 +102,11 @@ export class MicrosoftSignIn {
     this.storage.local.set(IS_MOBILE_KEY, REDIRECT_UNDER_WAY);
     this.storage.session.set(MSAL_LOGOUT_KEY, MICROSOFT_SESSION_OPEN);
     try {
-      await firstValueFrom(this.msal.initialize());
-      const request = this.guardConfig.authRequest;
+      const { msal, guardConfig } = await this.identityClient.load();
+      await firstValueFrom(msal.initialize());
+      const request = guardConfig.authRequest;
       await firstValueFrom(
-        this.msal.loginRedirect(
+        msal.loginRedirect(
           typeof request === 'object' && request !== null
             ? (request as RedirectRequest)
             : undefined,

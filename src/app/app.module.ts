@@ -1,0 +1,79 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  DOCUMENT,
+  ErrorHandler,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { appRoutes } from './app.routes';
+import { CommonService } from './core/common/common.service';
+import { AuthTokenInterceptor } from './core/http/auth-token.interceptor';
+import { IdentityClient } from './core/sso/identity-client';
+import { holdsIdentityReply } from './core/sso/identity-reply';
+import { MsalUserService } from './core/sso/msal-user.service';
+import { AppErrorHandler } from './core/startup/app-error-handler';
+import { createTranslateLoader } from './core/startup/translate-loader';
+import { KeyValueStore } from './core/storage/key-value-store';
+import { AppComponent } from './shell/app/app.component';
+import { LoginPageModule } from './shell/login/login.module';
+import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
+
+/** Start-up module: the shared services, the route table and the root component. */
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    RouterModule.forRoot(appRoutes, { useHash: true }),
+    LoginPageModule,
+    IonApp,
+    IonRouterOutlet,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ swipeBackEnabled: false }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+      fallbackLang: 'fr',
+      lang: 'fr',
+    }),
+    MsalUserService,
+    CommonService,
+    provideAppInitializer(() => {
+      // The key-value store starts opening (the root component waits for it).
+      inject(KeyValueStore)
+        .ready()
+        .catch((error: unknown) => console.error(error));
+      // An identity platform reply in the address: the identity client must read it before
+      // the router sees the address. The router could not read the reply as a route, so it
+      // is taken out and the login page, opened in its place, finishes the sign-in.
+      const { location } = inject(DOCUMENT);
+      const reply = holdsIdentityReply(location);
+      inject(IdentityPlatformReturn).takeFromAddress();
+      if (!reply) return undefined;
+      return inject(IdentityClient)
+        .load()
+        .then(
+          () => undefined,
+          (error: unknown) => console.error(error),
+        );
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}
