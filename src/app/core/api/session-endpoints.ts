@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ApiBaseService } from '../http/api-base.service';
 import { RequestOptions } from '../http/request-options';
-import { PreviewService } from '../markup/preview.service';
 import { GenericCommandRequest } from '../models/generic-command-request';
+import { INSTALLATION_SETTINGS } from '../settings/installation-settings';
 import { KeyValueStore } from '../storage/key-value-store';
 import { SessionKey } from '../storage/session-keys';
-import { UtilsService } from '../utils/utils.service';
+import { loadRightsReader } from './rights-reader';
 import { LoginReply, MasterUserEntry, UserRightsRecord } from './session.model';
 
 /** The server list's entry that marks an installation whose tokens are checked at start-up. */
@@ -23,16 +22,11 @@ const query = (value: string | number): string => encodeURIComponent(String(valu
 /** A sign-in's new token, sent before it is stored. */
 const withToken = (token?: string): RequestOptions => (token ? { token } : {});
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Server calls that open, check and switch a session, and fetch the user's rights and profile. */
 @Injectable({ providedIn: 'root' })
 export class SessionEndpoints {
   private readonly api = inject(ApiBaseService);
-  private readonly preview = inject(PreviewService);
-  private readonly utils = inject(UtilsService);
+  private readonly settings = inject(INSTALLATION_SETTINGS);
   private readonly keyValueStore = inject(KeyValueStore);
 
   loginS(email: string, cipherText: string): Promise<LoginReply | undefined> {
@@ -81,12 +75,13 @@ export class SessionEndpoints {
    * has no `userRights` record. Rejects when the reply does not decipher or is not XML.
    */
   async getUserRights(token?: string): Promise<UserRightsRecord[] | undefined> {
+    const reader = loadRightsReader();
+    // Fetched while the request is under way; a failed request leaves it for the next one.
+    reader.catch(() => undefined);
     const body = await this.api.PostRequest<string>('/getUserRights2', {}, withToken(token));
     if (body === undefined) return undefined;
-    const document = this.preview.parseCoreXML(this.preview.decodeUserRights(body));
-    if (document === undefined) throw new Error('The rights reply is not an XML document');
-    const record = document['userRights'];
-    return isRecord(record) ? [record as UserRightsRecord] : undefined;
+    const record = (await reader)(body, this.settings.passwordCipherKey);
+    return record === undefined ? undefined : [record];
   }
 
   /** The name of the user's customization folder. */
@@ -99,6 +94,6 @@ export class SessionEndpoints {
   }
 
   getHeader(): Promise<string | null> {
-    return firstValueFrom(this.utils.getToken(), { defaultValue: null });
+    return this.keyValueStore.get<string>(SessionKey.AUTH_TOKEN);
   }
 }

@@ -1,7 +1,6 @@
-import { FontEntry, FontList } from './font-list.model';
+import { FontCloudUrl, FontEntry, FontList } from './font-list.model';
 
-/** Where the server keeps the face files of the built-in table. */
-export const FontCloudUrl = 'SLVCloud:/Medias/Fonts/';
+export { FontCloudUrl } from './font-list.model';
 
 /** id, title, then the regular, bold, italic and bold italic face files ("" when none). */
 type FaceRow = readonly [number, string, string, string, string, string];

@@ -1,3 +1,6 @@
+/** Where the server keeps the face files of the built-in table. */
+export const FontCloudUrl = 'SLVCloud:/Medias/Fonts/';
+
 /** The face kinds of a font entry; change lists store them for a text as well. */
 export type FontKind = 'regular' | 'bold' | 'italic' | 'bolditalic';
 

@@ -2,11 +2,16 @@ import { InjectionToken, Injectable, inject } from '@angular/core';
 
 import { RightValue } from '../storage/right-value';
 import { RightsStore } from '../storage/rights-store';
-import { defaultFontTable } from './default-font-table';
 import { FILE_FETCH } from './file-fetches';
 import { readJsonAt } from './file-data';
 import { FontList } from './font-list.model';
 import { UserScopedCaches } from '../utils/session/user-scoped-caches';
+
+/** The built-in table, fetched with the first page that offers fonts. */
+async function builtInTable(): Promise<FontList> {
+  const { defaultFontTable } = await import('./default-font-table');
+  return defaultFontTable();
+}
 
 /** The stored right that names the user's font-list file on the server. */
 export const FONT_FILE_RIGHT = 'fontFile';
@@ -50,12 +55,12 @@ export class FontListReader {
   async getFontFile(): Promise<FontList> {
     try {
       const name = await this.fontListName();
-      if (name === undefined) return defaultFontTable();
+      if (name === undefined) return await builtInTable();
       const reply = await this.fetchFile(name, false, 'json');
-      if (reply === FILE_NOT_FOUND || !isFontList(reply)) return defaultFontTable();
+      if (reply === FILE_NOT_FOUND || !isFontList(reply)) return await builtInTable();
       return reply;
     } catch {
-      return defaultFontTable();
+      return builtInTable();
     }
   }
 

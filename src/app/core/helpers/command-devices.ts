@@ -1,6 +1,6 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 
-import { ApiService } from '../api/api.service';
+import { TableEndpoints } from '../api/table-endpoints';
 import { RightsStore } from '../storage/rights-store';
 import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 
@@ -31,8 +31,8 @@ export const TABLE_NAME_RIGHT = 'tableName';
 export const TABLE_RECORDS_READER = new InjectionToken<TableRecordsReader>('TABLE_RECORDS_READER', {
   providedIn: 'root',
   factory: () => {
-    const api = inject(ApiService);
-    return (name, type) => api.getTableData(name, type);
+    const tables = inject(TableEndpoints);
+    return (name, type) => tables.getTableData(name, type);
   },
 });
 

@@ -11,7 +11,7 @@ import {
   teste,
 } from '../conditions/broadcast-condition';
 import { utf8ToBase64 } from '../config/base64';
-import { FontCloudUrl } from '../files/default-font-table';
+import { FontCloudUrl } from '../files/font-list.model';
 import { FileFetches } from '../files/file-fetches';
 import type { ReplyType } from '../http/request-options';
 import { FONT_LOADER } from '../files/font-faces';

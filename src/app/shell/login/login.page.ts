@@ -355,6 +355,8 @@ export class LoginPage implements OnInit, OnDestroy {
   typed(field: 'email' | 'password', event: Event): void {
     const input = event.target;
     if (input instanceof HTMLInputElement) this.loginForm[field] = input.value;
+    // The cipher arrives while the user types, so the press does not wait for it.
+    this.passwordSignIn.prepare();
   }
 
   /** The phone's server choice, as an alert listing the servers. */

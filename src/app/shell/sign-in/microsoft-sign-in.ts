@@ -183,15 +183,19 @@ export class MicrosoftSignIn {
 
   /** Rights, session and the home page. */
   private async ssoAutoLogin(token: string, email: string): Promise<boolean> {
+    // Both need only the token: they go out together, and are used in this order.
+    const profileReply = this.api.getUserProfile(token);
+    const rightsReply = this.api.getUserRights(token);
+    rightsReply.catch(() => undefined);
     let userType: string;
     try {
-      userType = profileUserType(await this.api.getUserProfile(token));
+      userType = profileUserType(await profileReply);
     } catch (error: unknown) {
       report(error);
       userType = profileUserType(undefined);
     }
     this.utils.setUserType(userType);
-    const record = (await this.api.getUserRights(token))?.[0];
+    const record = (await rightsReply)?.[0];
     if (record === undefined) {
       this.storage.session.remove(SESSION_TOKEN_KEY);
       await this.notices.loginError(SignInMessage.NO_RIGHTS);

@@ -108,6 +108,25 @@ describe('PasswordSignIn', () => {
     expect(api.getUserProfile).toHaveBeenCalledTimes(build === 0 ? 1 : 0);
   });
 
+  it('asks for the rights and the profile together, and opens the session once both answered', async () => {
+    const { api, store } = signInTestBed();
+    let answerRights: (rights: unknown) => void = () => undefined;
+    api.getUserRights.mockReturnValue(new Promise((resolve) => (answerRights = resolve)));
+    let answerProfile: (profile: unknown) => void = () => undefined;
+    api.getUserProfile.mockReturnValue(new Promise((resolve) => (answerProfile = resolve)));
+
+    const signIn = TestBed.inject(PasswordSignIn).signIn(EMAIL, 'demo1234');
+    await vi.waitFor(() => expect(api.getUserRights).toHaveBeenCalledWith('T1'));
+    expect(api.getUserProfile).toHaveBeenCalledWith('T1');
+
+    answerRights([{ specialUserType: '0' }]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await sessionState(store)).loggedIn).not.toBe(true);
+    answerProfile('Kelvo');
+    expect(await signIn).toEqual({ opened: true, page: 'home' });
+    expect(await sessionState(store)).toMatchObject({ loggedIn: true, userType: 'Kelvo' });
+  });
+
   it('takes the default user type when the profile fails', async () => {
     const { api, store } = signInTestBed();
     api.getUserProfile.mockRejectedValue(new HttpErrorResponse({ status: 500 }));

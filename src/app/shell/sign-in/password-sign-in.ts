@@ -1,19 +1,30 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from '../../core/api/api.service';
+import { loadRightsReader } from '../../core/api/rights-reader';
 import { UserRightsRecord } from '../../core/api/session.model';
 import { CommonService } from '../../core/common/common.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { imposedUserType } from '../../core/utils/settings/build-flag';
 import { SIGN_IN_BUILD } from './build-flag';
-import { encipherPassword } from './password-cipher';
 import { profileUserType } from './profile-user-type';
 import { NOT_OPENED, OpeningResult, SessionOpening } from './session-opening';
 import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
 
 /** The e-mail of the last sign-in the server accepted, offered again in the form. */
 export const LOCAL_EMAIL_KEY = 'localEmail';
+
+let cipherLoading: Promise<typeof import('./password-cipher')> | undefined;
+
+/** The cipher comes with its own chunk, fetched once the user starts on the form. */
+function loadCipher(): Promise<typeof import('./password-cipher')> {
+  cipherLoading ??= import('./password-cipher').catch((error: unknown) => {
+    cipherLoading = undefined;
+    throw error;
+  });
+  return cipherLoading;
+}
 
 /** Sign-in by e-mail and password. */
 @Injectable({ providedIn: 'root' })
@@ -26,11 +37,18 @@ export class PasswordSignIn {
   private readonly settings = inject(INSTALLATION_SETTINGS);
   private readonly build = inject(SIGN_IN_BUILD);
 
+  /** Fetches what a sign-in needs ahead of the press (the cipher and the rights reader). */
+  prepare(): void {
+    loadCipher().catch(report);
+    loadRightsReader().catch(report);
+  }
+
   /** Signs in with the form's values; every failure ends in a toast and leaves no session. */
   async signIn(email: string, password: string): Promise<OpeningResult> {
-    const cipherText = encipherPassword(password, this.settings.passwordCipherKey);
     await this.common.displayLoader().catch(report);
     try {
+      const { encipherPassword } = await loadCipher();
+      const cipherText = encipherPassword(password, this.settings.passwordCipherKey);
       return await this.signInWith(email, cipherText);
     } catch (error: unknown) {
       report(error);
@@ -53,11 +71,14 @@ export class PasswordSignIn {
       await this.notices.loginError(SignInMessage.INVALID_LOGIN);
       return NOT_OPENED;
     }
+    // The rights and the profile need only the token: both go out at once.
+    const rightsReply = this.api.getUserRights(token);
+    const userTypeReply = this.userType(token);
     this.local.set(LOCAL_EMAIL_KEY, email);
 
     let rights: UserRightsRecord[] | undefined;
     try {
-      rights = await this.api.getUserRights(token);
+      rights = await rightsReply;
     } catch (error: unknown) {
       report(error);
       await this.notices.loginError(failureMessage(error, SignInMessage.NO_RIGHTS));
@@ -67,7 +88,7 @@ export class PasswordSignIn {
       token,
       email,
       password: cipherText,
-      userType: await this.userType(token),
+      userType: await userTypeReply,
       road: 'password',
       rights: rights ?? [],
     });
