@@ -14,7 +14,9 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { appRoutes } from './app.routes';
@@ -25,6 +27,7 @@ import { holdsIdentityReply } from './core/sso/identity-reply';
 import { MsalUserService } from './core/sso/msal-user.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
 import { createTranslateLoader } from './core/startup/translate-loader';
+import { provideIonicShell } from './core/ui/ionic-providers';
 import { KeyValueStore } from './core/storage/key-value-store';
 import { AppComponent } from './shell/app/app.component';
 import { LoginPageModule } from './shell/login/login.module';
@@ -42,7 +45,7 @@ import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    provideIonicShell({ swipeBackEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, defer, from, switchMap } from 'rxjs';
 
 import { base64ToUtf8, utf8ToBase64 } from '../config/base64';
 import { KeyValueEntry, buildKeyValueXml, readBase64KeyValueXml } from '../config/key-value-xml';
@@ -16,7 +16,7 @@ import {
 } from '../config/shipped-files.model';
 import { FileEntry, FileStreamResult, RequestOptions, UploadEvent } from '../http/request-options';
 import { GenericCommandRequest } from '../models/generic-command-request';
-import { BookingEndpoints } from './booking-endpoints';
+import type { BookingEndpoints } from './booking-endpoints';
 import {
   AttendeesReply,
   BookingCreateResult,
@@ -26,7 +26,7 @@ import {
   MeetingRequest,
   RecurBooking,
 } from './booking.model';
-import { MediaEndpoints } from './media-endpoints';
+import type { MediaEndpoints } from './media-endpoints';
 import {
   CreateDateMode,
   LegalParameters,
@@ -35,7 +35,7 @@ import {
   MediaProperties,
   ThumbnailRequest,
 } from './media.model';
-import { PlayerEndpoints, multicastBody } from './player-endpoints';
+import type { PlayerEndpoints } from './player-endpoints';
 import {
   DeviceEntry,
   DeviceState,
@@ -44,7 +44,7 @@ import {
   PublishResult,
 } from './player.model';
 import { SessionEndpoints } from './session-endpoints';
-import { TableEndpoints } from './table-endpoints';
+import type { TableEndpoints } from './table-endpoints';
 import {
   ChangeOrderRequest,
   DeleteOrderRequest,
@@ -138,10 +138,32 @@ export class ApiService {
 
   // --- server endpoints ---
   private readonly sessionEndpoints = inject(SessionEndpoints);
-  private readonly mediaEndpoints = inject(MediaEndpoints);
-  private readonly tableEndpoints = inject(TableEndpoints);
-  private readonly playerEndpoints = inject(PlayerEndpoints);
-  private readonly bookingEndpoints = inject(BookingEndpoints);
+  private readonly injector = inject(Injector);
+
+  // The sections' endpoints come with the first page that calls them: the start-up and the
+  // sign-in need only the session's.
+  private media(): Promise<MediaEndpoints> {
+    return import('./media-endpoints').then((m) => this.injector.get(m.MediaEndpoints));
+  }
+
+  private tables(): Promise<TableEndpoints> {
+    return import('./table-endpoints').then((m) => this.injector.get(m.TableEndpoints));
+  }
+
+  private players(): Promise<PlayerEndpoints> {
+    return import('./player-endpoints').then((m) => this.injector.get(m.PlayerEndpoints));
+  }
+
+  private booking(): Promise<BookingEndpoints> {
+    return import('./booking-endpoints').then((m) => this.injector.get(m.BookingEndpoints));
+  }
+
+  private stream<E, T>(
+    load: () => Promise<E>,
+    call: (endpoints: E) => Observable<T>,
+  ): Observable<T> {
+    return defer(() => from(load())).pipe(switchMap(call));
+  }
 
   /** Password sign-in with the e-mail and the password cipher text. */
   LoginS(email: string, cipherText: string): Promise<LoginReply | undefined> {
@@ -201,17 +223,17 @@ export class ApiService {
     type: number = ListingType.DATABASES_AND_MODELS,
     notBase64: 0 | 1 = 0,
   ): Promise<MediaItem[] | undefined> {
-    return this.mediaEndpoints.getMediasFromId(id, type, notBase64);
+    return this.media().then((endpoints) => endpoints.getMediasFromId(id, type, notBase64));
   }
 
   /** The folder itself. */
   getMediasFromOneId(id: number | string, type: number): Promise<MediaItem | undefined> {
-    return this.mediaEndpoints.getMediasFromOneId(id, type);
+    return this.media().then((endpoints) => endpoints.getMediasFromOneId(id, type));
   }
 
   /** The ids of a folder's parents, each followed by ","; `parentIds` reads them. */
   getParents(id: number | string): Promise<string | undefined> {
-    return this.mediaEndpoints.getParents(id);
+    return this.media().then((endpoints) => endpoints.getParents(id));
   }
 
   /** Media whose name matches the search text below a folder. */
@@ -223,19 +245,14 @@ export class ApiService {
     notBase64: 0 | 1,
     createDateMode: CreateDateMode,
   ): Promise<MediaItem[] | undefined> {
-    return this.mediaEndpoints.searchMedias(
-      type,
-      level,
-      search,
-      includeSubdir,
-      notBase64,
-      createDateMode,
+    return this.media().then((endpoints) =>
+      endpoints.searchMedias(type, level, search, includeSubdir, notBase64, createDateMode),
     );
   }
 
   /** A folder's properties: tile colours, fast-model product titles. */
   getMediaPropertiesFromId(id: number | string): Promise<MediaProperties[] | undefined> {
-    return this.mediaEndpoints.getMediaPropertiesFromId(id);
+    return this.media().then((endpoints) => endpoints.getMediaPropertiesFromId(id));
   }
 
   /** A playable address of a video, or the refusal text "you can not play this video". */
@@ -244,32 +261,34 @@ export class ApiService {
     filePath: string,
     access: boolean,
   ): Promise<string> {
-    return this.mediaEndpoints.getMediaPropertiesFromIdForVideo(id, filePath, access);
+    return this.media().then((endpoints) =>
+      endpoints.getMediaPropertiesFromIdForVideo(id, filePath, access),
+    );
   }
 
   /** The folder reference of a file path, or "notFound". */
   getMediaDirectories(filePath: string): Promise<string | number | undefined> {
-    return this.mediaEndpoints.getMediaDirectories(filePath);
+    return this.media().then((endpoints) => endpoints.getMediaDirectories(filePath));
   }
 
   /** Title and background of a public site folder. */
   getLegalParametersFromId(id: number | string): Promise<LegalParameters[] | undefined> {
-    return this.mediaEndpoints.getLegalParametersFromId(id);
+    return this.media().then((endpoints) => endpoints.getLegalParametersFromId(id));
   }
 
   /** The address of a map media's rendered picture. */
   getMapBoxMap(mediaId: number | string): Promise<string | undefined> {
-    return this.mediaEndpoints.getMapBoxMap(mediaId);
+    return this.media().then((endpoints) => endpoints.getMapBoxMap(mediaId));
   }
 
   /** Deletes a media. */
   Deletemedia(mediaId: number | string): Promise<unknown> {
-    return this.mediaEndpoints.deleteMedia(mediaId);
+    return this.media().then((endpoints) => endpoints.deleteMedia(mediaId));
   }
 
   /** Adds a model to a master database. */
   addDatabase(mediaId: number | string, masterDatabaseId: number | string): Promise<unknown> {
-    return this.mediaEndpoints.addDatabase(mediaId, masterDatabaseId);
+    return this.media().then((endpoints) => endpoints.addDatabase(mediaId, masterDatabaseId));
   }
 
   /** Stores a link media's parameter file; `parameters` arrive percent-encoded. */
@@ -278,22 +297,24 @@ export class ApiService {
     mediaId: number | string = 0,
     parameters: string,
   ): Promise<unknown> {
-    return this.mediaEndpoints.uploadSLVAwesomiumParams(folderId, mediaId, parameters);
+    return this.media().then((endpoints) =>
+      endpoints.uploadSLVAwesomiumParams(folderId, mediaId, parameters),
+    );
   }
 
   /** Stores the thumbnail of a saved record. */
   sendThumbnail(request: ThumbnailRequest): Promise<unknown> {
-    return this.mediaEndpoints.sendThumbnail(request);
+    return this.media().then((endpoints) => endpoints.sendThumbnail(request));
   }
 
   /** The file name of a design's player background, below "SLVSlide:/". */
   getPlayerBKImageForDesign(design: string): Promise<string | undefined> {
-    return this.mediaEndpoints.getPlayerBKImageForDesign(design);
+    return this.media().then((endpoints) => endpoints.getPlayerBKImageForDesign(design));
   }
 
   /** The file path of a design's logo. */
   getLogoForDesign(table: string, design: string): Promise<string | undefined> {
-    return this.mediaEndpoints.getLogoForDesign(table, design);
+    return this.media().then((endpoints) => endpoints.getLogoForDesign(table, design));
   }
 
   /** A server file, read as the options' reply type says. */
@@ -302,12 +323,12 @@ export class ApiService {
     thumb = true,
     options: RequestOptions = {},
   ): Promise<T | undefined> {
-    return this.mediaEndpoints.getFile<T>(path, thumb, options);
+    return this.media().then((endpoints) => endpoints.getFile<T>(path, thumb, options));
   }
 
   /** A server file as a blob. */
   getFileData(path: string, thumb: boolean, nocache: boolean): Promise<Blob | undefined> {
-    return this.mediaEndpoints.getFileData(path, thumb, nocache);
+    return this.media().then((endpoints) => endpoints.getFileData(path, thumb, nocache));
   }
 
   /** One file result per entry, in list order. */
@@ -316,19 +337,25 @@ export class ApiService {
     thumb: boolean,
     nocache: boolean,
   ): Observable<FileStreamResult> {
-    return this.mediaEndpoints.getFileDataForkJoin2(list, thumb, nocache);
+    return this.stream(
+      () => this.media(),
+      (endpoints) => endpoints.getFileDataForkJoin2(list, thumb, nocache),
+    );
   }
 
   /** Uploads the form's "file" into a folder, reporting progress; the new media comes first. */
   uploadFile(folderId: number | string, form: FormData): Observable<UploadEvent<MediaItem[]>> {
-    return this.mediaEndpoints.uploadFile(folderId, form);
+    return this.stream(
+      () => this.media(),
+      (endpoints) => endpoints.uploadFile(folderId, form),
+    );
   }
 
   // tables and records
 
   /** A table's header, the name sent as given. */
   getSlvAngTable(name: string): Promise<TableHeader[] | undefined> {
-    return this.tableEndpoints.getSlvAngTable(name);
+    return this.tables().then((endpoints) => endpoints.getSlvAngTable(name));
   }
 
   /** A table's header under a root level. */
@@ -337,22 +364,25 @@ export class ApiService {
     type: number,
     rootId: number | string,
   ): Promise<TableHeader[] | undefined> {
-    return this.tableEndpoints.getTableHeader(name, type, rootId);
+    return this.tables().then((endpoints) => endpoints.getTableHeader(name, type, rootId));
   }
 
   /** Whether the table changed since `last`: one value, then the stream completes. */
   getSlvAngTableDate(name: string, last: string, type: number): Observable<TableChange> {
-    return this.tableEndpoints.getSlvAngTableDate(name, last, type);
+    return this.stream(
+      () => this.tables(),
+      (endpoints) => endpoints.getSlvAngTableDate(name, last, type),
+    );
   }
 
   /** A table's records, or the one record asked for. */
   OrderRecord(name: string, recordId?: number | string): Promise<TableRecord[] | undefined> {
-    return this.tableEndpoints.orderRecord(name, recordId);
+    return this.tables().then((endpoints) => endpoints.orderRecord(name, recordId));
   }
 
   /** A table's records under a listing type. */
   getTableData(name: string, type: number): Promise<TableRecord[] | undefined> {
-    return this.tableEndpoints.getTableData(name, type);
+    return this.tables().then((endpoints) => endpoints.getTableData(name, type));
   }
 
   /** Inserts records; the first of the reply carries the new id. */
@@ -360,7 +390,7 @@ export class ApiService {
     request: InsertOrderRequest,
     databaseId: number | string,
   ): Promise<RecordWriteReply | undefined> {
-    return this.tableEndpoints.insertOrder(request, databaseId);
+    return this.tables().then((endpoints) => endpoints.insertOrder(request, databaseId));
   }
 
   /** Saves records; the first of the reply carries the table's new change stamp. */
@@ -370,29 +400,31 @@ export class ApiService {
     type: number,
     databaseId: number | string,
   ): Promise<RecordWriteReply | undefined> {
-    return this.tableEndpoints.updateOrder4(name, records, type, databaseId);
+    return this.tables().then((endpoints) =>
+      endpoints.updateOrder4(name, records, type, databaseId),
+    );
   }
 
   /** Deletes records by id. */
   DeleteOrder(request: DeleteOrderRequest): Promise<unknown> {
-    return this.tableEndpoints.deleteOrder(request);
+    return this.tables().then((endpoints) => endpoints.deleteOrder(request));
   }
 
   /** Moves records; the table's new change stamp, or "0" when it did not change. */
   changeOrder(request: ChangeOrderRequest): Promise<string | undefined> {
-    return this.tableEndpoints.changeOrder(request);
+    return this.tables().then((endpoints) => endpoints.changeOrder(request));
   }
 
   // players, emergency, multicast and the generic command
 
   /** The user's players. */
   getDevicesList2(guid: string): Promise<DeviceEntry[] | undefined> {
-    return this.playerEndpoints.getDevicesList2(guid);
+    return this.players().then((endpoints) => endpoints.getDevicesList2(guid));
   }
 
   /** The states of the user's players. */
   getDevicesStates2(guid: string): Promise<DeviceState[] | undefined> {
-    return this.playerEndpoints.getDevicesStates2(guid);
+    return this.players().then((endpoints) => endpoints.getDevicesStates2(guid));
   }
 
   /** Sends a command to players. */
@@ -404,9 +436,8 @@ export class ApiService {
     typeCommande: number,
     guid: string,
   ): Promise<PlayerCommandReply[] | undefined> {
-    return this.playerEndpoints.everyWhereSendCom(
-      { ids, types, typeCommande, commande, mywait },
-      guid,
+    return this.players().then((endpoints) =>
+      endpoints.everyWhereSendCom({ ids, types, typeCommande, commande, mywait }, guid),
     );
   }
 
@@ -418,26 +449,30 @@ export class ApiService {
     recordId: number | string,
     emergency?: number | string | null,
   ): Promise<PublishResult> {
-    return this.playerEndpoints.publishMulticastRecord(
-      multicastBody(password, name, id, recordId, emergency, 'unlessNone'),
+    return import('./player-endpoints').then((m) =>
+      this.injector
+        .get(m.PlayerEndpoints)
+        .publishMulticastRecord(
+          m.multicastBody(password, name, id, recordId, emergency, 'unlessNone'),
+        ),
     );
   }
 
   /** Ids of the records whose message is on air now. */
   getEmergencyTimes(masterDatabaseId: number | string): Promise<(number | string)[] | undefined> {
-    return this.playerEndpoints.getEmergencyTimes(masterDatabaseId);
+    return this.players().then((endpoints) => endpoints.getEmergencyTimes(masterDatabaseId));
   }
 
   /** The generic command (the fast-model lists); see `genericPayload`. */
   genericCommand(request: GenericCommandRequest): Promise<GenericCommandReply | undefined> {
-    return this.playerEndpoints.genericCommand(request);
+    return this.players().then((endpoints) => endpoints.genericCommand(request));
   }
 
   // room booking
 
   /** The booking buildings. */
   getBookingSites(): Promise<BookingSite[] | undefined> {
-    return this.bookingEndpoints.getBookingSites();
+    return this.booking().then((endpoints) => endpoints.getBookingSites());
   }
 
   /** A building's room days; any video value but 0 asks for rooms with video. */
@@ -447,17 +482,19 @@ export class ApiService {
     date: Date | string,
     video: number | string | boolean,
   ): Promise<BookingDays | undefined> {
-    return this.bookingEndpoints.getBookingList(siteId, attendees, date, video);
+    return this.booking().then((endpoints) =>
+      endpoints.getBookingList(siteId, attendees, date, video),
+    );
   }
 
   /** A building's change stamp. */
   getBookingLastModifiedDate(siteId: number | string): Promise<string | undefined> {
-    return this.bookingEndpoints.getBookingLastModifiedDate(siteId);
+    return this.booking().then((endpoints) => endpoints.getBookingLastModifiedDate(siteId));
   }
 
   /** A room's description and details. */
   getBookingRoom(roomId: number | string): Promise<BookingRoom[] | undefined> {
-    return this.bookingEndpoints.getBookingRoom(roomId);
+    return this.booking().then((endpoints) => endpoints.getBookingRoom(roomId));
   }
 
   /** Creates or changes a booking; the reply read whole. */
@@ -477,31 +514,33 @@ export class ApiService {
     recurring?: boolean,
     mustDoIt = true,
   ): Promise<BookingCreateResult> {
-    return this.bookingEndpoints.bookingCreateEvent({
-      roomId,
-      start,
-      end,
-      title,
-      description,
-      attachment1,
-      attachment2,
-      recurrence,
-      status,
-      eventId,
-      seriesId,
-      consent,
-      recurring,
-      mustDoIt,
-    });
+    return this.booking().then((endpoints) =>
+      endpoints.bookingCreateEvent({
+        roomId,
+        start,
+        end,
+        title,
+        description,
+        attachment1,
+        attachment2,
+        recurrence,
+        status,
+        eventId,
+        seriesId,
+        consent,
+        recurring,
+        mustDoIt,
+      }),
+    );
   }
 
   /** The people a meeting request may invite (companion API). */
   getaddAttendees(): Promise<AttendeesReply | undefined> {
-    return this.bookingEndpoints.getaddAttendees();
+    return this.booking().then((endpoints) => endpoints.getaddAttendees());
   }
 
   /** Sends a meeting request (companion API); 1 when it was created. */
   createMeeting(request: MeetingRequest): Promise<number | undefined> {
-    return this.bookingEndpoints.createMeeting(request);
+    return this.booking().then((endpoints) => endpoints.createMeeting(request));
   }
 }

@@ -10,16 +10,15 @@ import { VIDEO_REFUSED } from './media-endpoints';
 import { MediaItem } from './media.model';
 
 const SERVER = 'https://server.example/webvantraapi/api/PreparationApi';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(stored: Record<string, unknown> = { baseURL: SERVER, auth_token: 'T/k+1' }) {
   TestBed.configureTestingModule({ providers: provideRequestLayerTesting({ stored }) });
   return { api: TestBed.inject(ApiService), backend: TestBed.inject(HttpTestingController) };
 }
 
-async function sent(backend: HttpTestingController): Promise<TestRequest> {
-  await settle();
-  return backend.expectOne(() => true);
+// The sections' endpoints are fetched on first call: the request leaves a moment later.
+function sent(backend: HttpTestingController): Promise<TestRequest> {
+  return vi.waitFor(() => backend.expectOne(() => true));
 }
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());

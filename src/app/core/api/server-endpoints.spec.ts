@@ -11,8 +11,6 @@ const SERVER = 'https://server.example/webvantraapi/api/PreparationApi';
 const COMPANION = 'https://companion.example/webVantra365API/';
 const STORED = { baseURL: SERVER, auth_token: 'STORED' };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function setUp(stored: Record<string, unknown> = STORED, webVantra365API = COMPANION) {
   TestBed.configureTestingModule({
     providers: provideRequestLayerTesting({ stored, settings: { webVantra365API } }),
@@ -24,9 +22,9 @@ function setUp(stored: Record<string, unknown> = STORED, webVantra365API = COMPA
   };
 }
 
-async function sent(backend: HttpTestingController): Promise<TestRequest> {
-  await settle();
-  return backend.expectOne(() => true);
+// The sections' endpoints are fetched on first call: the request leaves a moment later.
+function sent(backend: HttpTestingController): Promise<TestRequest> {
+  return vi.waitFor(() => backend.expectOne(() => true));
 }
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());

@@ -28,20 +28,20 @@ describe('ApiService.getSlvAngTableDate', () => {
     await settle();
     backend.expectNone(() => true);
     const values = lastValueFrom(stream.pipe(toArray()));
-    await settle();
-    backend
-      .expectOne(
+    const request = await vi.waitFor(() =>
+      backend.expectOne(
         `${SERVER}/getSlvAngTableDate?name=Urgences%24Messages&last=2025-03-07%2009%3A12%3A44&type=0`,
-      )
-      .flush({ seconds: 12 });
+      ),
+    );
+    request.flush({ seconds: 12 });
     expect(await values).toEqual([{ seconds: 12 }]);
   });
 
   it('ends with the error when the request fails, which ends the page’s poll', async () => {
     const { api, backend } = setUp();
     const values = poll(api);
-    await settle();
-    backend.expectOne(() => true).flush('', { status: 401, statusText: 'Unauthorized' });
+    const request = await vi.waitFor(() => backend.expectOne(() => true));
+    request.flush('', { status: 401, statusText: 'Unauthorized' });
     await expect(values).rejects.toBeInstanceOf(HttpErrorResponse);
   });
 

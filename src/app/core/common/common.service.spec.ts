@@ -25,9 +25,9 @@ function setUp(stored: Record<string, unknown> = { baseURL: SERVER, auth_token: 
   return { common: TestBed.inject(CommonService), backend: TestBed.inject(HttpTestingController) };
 }
 
-async function sent(backend: HttpTestingController): Promise<TestRequest> {
-  await settle();
-  return backend.expectOne(() => true);
+// Some endpoints are fetched on first call: the request leaves a moment later.
+function sent(backend: HttpTestingController): Promise<TestRequest> {
+  return vi.waitFor(() => backend.expectOne(() => true));
 }
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());

@@ -1,17 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
-import { BookingEndpoints } from '../api/booking-endpoints';
 import { BookingEvent } from '../api/booking.model';
-import { PlayerEndpoints, multicastBody } from '../api/player-endpoints';
 import { PublishResult } from '../api/player.model';
 import { SessionEndpoints } from '../api/session-endpoints';
 import { LoginReply } from '../api/session.model';
 import { ApiBaseService } from '../http/api-base.service';
 import { GenericCommandRequest } from '../models/generic-command-request';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { UtilsService } from '../utils/utils.service';
 import { BookingFilterOptions } from './booking-filter.model';
 import { UploadChunkReply, chunkUploadForm, readChunkReply } from './chunk-upload';
@@ -25,12 +23,10 @@ const LOADING_NAME = 'lblloading';
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   private readonly session = inject(SessionEndpoints);
-  private readonly players = inject(PlayerEndpoints);
-  private readonly booking = inject(BookingEndpoints);
+  private readonly injector = inject(Injector);
   private readonly api = inject(ApiBaseService);
   private readonly utils = inject(UtilsService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly injector = inject(Injector);
+  private readonly loadingController = inject(OverlayControllers).loading;
   private readonly loader = new LoaderState(
     // The overlay is a dialog to assistive technology: it needs a name even without a text.
     // Translations are resolved when a loader is first shown, not when this service is made.
@@ -77,14 +73,21 @@ export class CommonService {
     recordId: number | string,
     emergency?: number | string | null,
   ): Promise<PublishResult> {
-    return this.players.publishMulticastRecord(
-      multicastBody(password, name, id, recordId, emergency, 'onlyWhenSet'),
+    // The players' and booking endpoints come with the pages that call them.
+    return import('../api/player-endpoints').then((m) =>
+      this.injector
+        .get(m.PlayerEndpoints)
+        .publishMulticastRecord(
+          m.multicastBody(password, name, id, recordId, emergency, 'onlyWhenSet'),
+        ),
     );
   }
 
   /** A booking and its recurrence (`var1` site, `var2` room, `command1` event, `var3` 1: series). */
   bookingGetEvent2(request: GenericCommandRequest): Promise<BookingEvent | undefined> {
-    return this.booking.bookingGetEvent2(request);
+    return import('../api/booking-endpoints').then((m) =>
+      this.injector.get(m.BookingEndpoints).bookingGetEvent2(request),
+    );
   }
 
   /** Uploads a booking attachment whole, as one chunk, to the upload service. */

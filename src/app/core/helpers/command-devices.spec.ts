@@ -122,8 +122,9 @@ describe('CommandDeviceCache over the request layer', () => {
       ],
     });
     const devices = TestBed.inject(CommandDeviceCache).getImagesrcItems();
-    await new Promise((resolve) => setTimeout(resolve));
-    const request = TestBed.inject(HttpTestingController).expectOne(() => true);
+    const request = await vi.waitFor(() =>
+      TestBed.inject(HttpTestingController).expectOne(() => true),
+    );
     expect([request.request.method, request.request.url]).toEqual([
       'GET',
       `${SERVER}/Orders?name=Screens%24CMDT_Hall%2FFloor%201&type=0`,

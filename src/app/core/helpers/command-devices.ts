@@ -1,6 +1,5 @@
-import { InjectionToken, Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
 
-import { TableEndpoints } from '../api/table-endpoints';
 import { RightsStore } from '../storage/rights-store';
 import { UserScopedCaches } from '../utils/session/user-scoped-caches';
 
@@ -31,8 +30,11 @@ export const TABLE_NAME_RIGHT = 'tableName';
 export const TABLE_RECORDS_READER = new InjectionToken<TableRecordsReader>('TABLE_RECORDS_READER', {
   providedIn: 'root',
   factory: () => {
-    const tables = inject(TableEndpoints);
-    return (name, type) => tables.getTableData(name, type);
+    const injector = inject(Injector);
+    return (name, type) =>
+      import('../api/table-endpoints').then((m) =>
+        injector.get(m.TableEndpoints).getTableData(name, type),
+      );
   },
 });
 

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
 
 /** What the key-value store can keep: texts, numbers, flags, lists and records. */
 export type StoredValue = unknown;
@@ -84,7 +83,9 @@ export class OrderedKeyValueStore {
   }
 }
 
-function openIonicStorage(): Promise<KeyValueBackend> {
+/** The storage library comes in its own chunk, fetched at once; the login form draws without it. */
+async function openIonicStorage(): Promise<KeyValueBackend> {
+  const { Storage } = await import('@ionic/storage');
   return new Storage({ name: 'signage' }).create();
 }
 

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertOptions, LoadingController, ToastOptions } from '@ionic/angular';
-import { Observable, from } from 'rxjs';
+import type { AlertOptions, ToastOptions } from '@ionic/angular';
+import { Observable, from, switchMap } from 'rxjs';
 
 import { AppEnvironment } from '../../../environments/environment';
 import {
@@ -15,8 +15,8 @@ import { FontCloudUrl } from '../files/font-list.model';
 import { FileFetches } from '../files/file-fetches';
 import type { ReplyType } from '../http/request-options';
 import { FONT_LOADER } from '../files/font-faces';
-import { FontListReader } from '../files/font-list';
-import { xmlToJson } from '../files/xml-to-json';
+import type { FontListReader } from '../files/font-list';
+import type { XmlJsonRecord, XmlReaderConstructor } from '../files/xml-to-json';
 import { CommandDeviceCache } from '../helpers/command-devices';
 import { LoadedEntries } from '../helpers/loaded-entries';
 import {
@@ -30,6 +30,7 @@ import {
 import { capitalize } from '../config/customization-folder';
 import { CustomizationConfig } from '../config/shipped-files.model';
 import { KeyValueStore } from '../storage/key-value-store';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { RightValue } from '../storage/right-value';
 import { SessionKey } from '../storage/session-keys';
 import { DataGridTexts } from './messages/data-grid-texts';
@@ -41,7 +42,7 @@ import { GrantedSection } from './rights/permissions';
 import { UserRightsRecord } from './rights/user-rights-record.model';
 import { UserSession } from './session/user-session';
 import { AppSettings } from './settings/app-settings';
-import { EmployeeLookup, EmployeeRecord } from './settings/employee-lookup';
+import type { EmployeeRecord } from './settings/employee-lookup';
 import { LNG_KEY } from './settings/language';
 import { UserType, UserTypeState } from './settings/user-type';
 
@@ -65,8 +66,9 @@ export class UtilsService {
   private get files(): FileFetches {
     return this.injector.get(FileFetches);
   }
-  private get fontList(): FontListReader {
-    return this.injector.get(FontListReader);
+  // Fetched with the first page that offers fonts (the built-in table comes with it).
+  private fontList(): Promise<FontListReader> {
+    return import('../files/font-list').then((m) => this.injector.get(m.FontListReader));
   }
   private get fontLoader() {
     return this.injector.get(FONT_LOADER);
@@ -84,7 +86,8 @@ export class UtilsService {
   readonly VERSION = AppEnvironment.version;
   readonly LNG_KEY = LNG_KEY;
   readonly HeaderBackgroundStyle = HEADER_BACKGROUND_STYLE;
-  readonly LoadingCtrl = inject(LoadingController);
+  /** The loading-overlay controller, for pages that show an overlay of their own. */
+  readonly LoadingCtrl = inject(OverlayControllers).loading;
   readonly messageSource = this.channels.messageSource;
   readonly currentMessage: Observable<SideMenuMessage | null> = this.channels.currentMessage;
   readonly commandMediaType$ = this.channels.commandMediaType$;
@@ -278,7 +281,9 @@ export class UtilsService {
 
   /** The employee directory's entries for the identity platform's token (Microsoft sign-in). */
   setToken(): Observable<EmployeeRecord[] | undefined> {
-    return this.injector.get(EmployeeLookup).lookUp(this.getSSOToken());
+    return from(import('./settings/employee-lookup')).pipe(
+      switchMap((m) => this.injector.get(m.EmployeeLookup).lookUp(this.getSSOToken())),
+    );
   }
 
   // --- messages to the user and page channels ---
@@ -348,7 +353,14 @@ export class UtilsService {
   readonly getBitFromValue = getBitFromValue;
   readonly getNumberOfArgument = getNumberOfArgument;
   readonly getSubArgument = getSubArgument;
-  readonly xmlToJson = xmlToJson;
+  /** An XML text as an object holding its root element (the reader comes on first use). */
+  readonly xmlToJson = (
+    text: string,
+    Reader?: XmlReaderConstructor | null,
+  ): Promise<XmlJsonRecord | undefined> =>
+    import('../files/xml-to-json').then((m) =>
+      Reader === undefined ? m.xmlToJson(text) : m.xmlToJson(text, Reader),
+    );
   readonly getImageRatioStyle = getImageRatioStyle;
   readonly removeExtention = removeExtention;
   readonly getUniqueArrayofObjs = getUniqueArrayofObjs;
@@ -389,12 +401,12 @@ export class UtilsService {
 
   /** The user's font list, or the built-in table. */
   getFontFile(): ReturnType<FontListReader['getFontFile']> {
-    return this.fontList.getFontFile();
+    return this.fontList().then((reader) => reader.getFontFile());
   }
 
   /** The font list at an address. */
   getFontFace(address: string): Promise<unknown> {
-    return this.fontList.getFontFace(address);
+    return this.fontList().then((reader) => reader.getFontFace(address));
   }
 
   /** Adds a font face to the page; completes once it is usable. */

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, UrlMatchResult, UrlSegment } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AdfsCallbackPage } from './adfs-callback.page';

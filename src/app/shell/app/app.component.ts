@@ -9,7 +9,8 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';

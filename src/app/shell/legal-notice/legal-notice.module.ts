@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { LegalNoticePage } from './legal-notice.page';

@@ -1,24 +1,22 @@
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgComponentOutlet, NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppBannerModule } from '../store-banner/app-banner.module';
 import { LoginPage } from './login.page';
 
-/** The sign-in page comes with the start-up module (no lazy loading). */
+/** The sign-in page comes with the start-up module (no lazy loading); its store banner does not. */
 @NgModule({
   declarations: [LoginPage],
   imports: [
+    NgComponentOutlet,
     NgStyle,
     NgTemplateOutlet,
     IonHeader,
@@ -30,7 +28,6 @@ import { LoginPage } from './login.page';
     IonContent,
     IonFooter,
     TranslatePipe,
-    AppBannerModule,
   ],
   exports: [LoginPage],
 })

@@ -62,7 +62,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function open(options: Options = {}) {
   const order: string[] = [];
-  const password = { signIn: vi.fn(async () => ({ opened: false as const })) };
+  const password = { signIn: vi.fn(async () => ({ opened: false as const })), prepare: vi.fn() };
   const visitor = {
     signIn: vi.fn(async () => {
       order.push('public sign-in');
@@ -221,7 +221,7 @@ describe('LoginPage in a browser', () => {
     expect(page.logo).toBe('assets/customization/Kelvo/logo.svg');
     expect(button(element, 'lblsignwitho365')).toBeTruthy();
     await press(fixture, button(element, 'Connexion Kelvo'));
-    expect(adfs.start).toHaveBeenCalled();
+    await vi.waitFor(() => expect(adfs.start).toHaveBeenCalled());
 
     // The current language is marked, never disabled: a Shift-press works on every flag.
     const current = (code: string) => ariaOf(flag(element, code), 'aria-pressed');
@@ -295,7 +295,7 @@ describe('LoginPage with a public name in the address', () => {
   it('shows no layout and signs the visitor in once the server is set', async () => {
     const { element, visitor, root } = await open({ query: { name: 'vitrine' } });
     expect(element.querySelector('main')).toBeNull();
-    expect(visitor.signIn).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(visitor.signIn).toHaveBeenCalledTimes(1));
     expect(visitor.signIn).toHaveBeenCalledWith('vitrine');
     expect(root.Logout).not.toHaveBeenCalled();
   });

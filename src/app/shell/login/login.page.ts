@@ -1,6 +1,15 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Type,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, home, lockClosed, mail, menu } from 'ionicons/icons';
@@ -17,7 +26,6 @@ import { BrowserSessionKey, SessionKey } from '../../core/storage/session-keys';
 import { UtilsService } from '../../core/utils/utils.service';
 import { LANGUAGES, Language, supportedLanguage } from '../../core/utils/settings/language';
 import { AppComponent } from '../app/app.component';
-import { AdfsSignIn } from '../sign-in/adfs-sign-in';
 import { SIGN_IN_BUILD } from '../sign-in/build-flag';
 import { companyNameFromPath } from '../sign-in/company-name';
 import { KEYBOARD_WATCH } from '../sign-in/keyboard-watch';
@@ -31,14 +39,14 @@ import {
 import {
   BROWSER_SESSION_STARTED,
   IS_MOBILE_KEY,
-  MicrosoftSignIn,
-} from '../sign-in/microsoft-sign-in';
+  redirectUnderWay,
+} from '../sign-in/redirect-state';
 import { PageAddress } from '../sign-in/page-address';
 import { pageLogo } from '../sign-in/page-logo';
 import { LoginForm } from '../sign-in/login-form';
 import { LOCAL_EMAIL_KEY, PasswordSignIn } from '../sign-in/password-sign-in';
-import { PublicSignIn } from '../sign-in/public-sign-in';
 import { OpeningResult, PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from '../sign-in/session-opening';
+import { SignInRoads } from '../sign-in/sign-in-roads';
 import { SignInMessage, SignInNotices, report } from '../sign-in/sign-in-notices';
 import { markWhenDrawn } from './drawn-mark';
 
@@ -101,9 +109,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly page = inject(PageAddress);
   private readonly notices = inject(SignInNotices);
   private readonly passwordSignIn = inject(PasswordSignIn);
-  private readonly publicSignIn = inject(PublicSignIn);
-  private readonly adfs = inject(AdfsSignIn);
-  private readonly microsoft = inject(MicrosoftSignIn);
+  private readonly roads = inject(SignInRoads);
   private readonly root: LoginRoot = inject(AppComponent);
   protected readonly utils = inject(UtilsService);
   protected readonly build = inject(SIGN_IN_BUILD);
@@ -177,6 +183,11 @@ export class LoginPage implements OnInit, OnDestroy {
         this.utils.isPublicLogin$.next(this.isPublicLogin);
       }),
     );
+    if (this.offersStoreBanner) {
+      import('../store-banner/app-banner.component')
+        .then((m) => (this.storeBanner = m.AppBannerComponent))
+        .catch(report);
+    }
     if (this.native) {
       this.stopKeyboardWatch = this.keyboard.watch((visible) =>
         this.zone.run(() => (this.isKeyboardVisible = visible)),
@@ -196,8 +207,12 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The application-store banner: in a phone's browser, but not in the customer build. */
   get showStoreBanner(): boolean {
-    return this.isPageShow && this.build !== 2 && this.platform.is('mobileweb');
+    return this.isPageShow && this.offersStoreBanner;
   }
+
+  /** The banner's code, fetched only where it can show. */
+  protected storeBanner: Type<unknown> | null = null;
+  private readonly offersStoreBanner = this.build !== 2 && this.platform.is('mobileweb');
 
   ngOnInit(): void {
     this.submitted = false;
@@ -214,7 +229,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     const run = ++this.entryRun;
-    if (this.microsoft.redirectUnderWay) this.takeUpRedirectResult();
+    if (redirectUnderWay(this.storage.session)) this.takeUpRedirectResult();
     this.setServerConfigs().catch(report);
     if (!this.native) this.utils.setUserType(this.companyName);
     else if (this.build === 1 || this.build === 2) {
@@ -445,8 +460,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   async publicLogin(): Promise<void> {
-    const result = await this.runSignIn(() =>
-      this.publicSignIn.signIn(this.publicLoginUserName ?? ''),
+    const result = await this.runSignIn(async () =>
+      (await this.roads.visitor()).signIn(this.publicLoginUserName ?? ''),
     );
     // A visitor whose sign-in failed gets the page back rather than an empty screen.
     if (!result.opened) this.isPageShow = true;
@@ -454,7 +469,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The customer's ADFS, through the page the server hosts for it. */
   async signInWithADFS(): Promise<void> {
-    await this.adfs.start();
+    await (await this.roads.adfs()).start();
   }
 
   /** The Microsoft identity platform. */
@@ -462,7 +477,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.busy) return;
     this.busy = true;
     try {
-      await this.microsoft.start();
+      await (await this.roads.microsoft()).start();
     } finally {
       this.busy = false;
     }
@@ -472,8 +487,9 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.takingUpRedirect) return;
     this.takingUpRedirect = true;
     this.isPageShow = false;
-    this.microsoft
-      .takeUpRedirectResult()
+    this.roads
+      .microsoft()
+      .then((microsoft) => microsoft.takeUpRedirectResult())
       .then((signedIn) => {
         if (!signedIn) this.isPageShow = !this.isPublicLogin;
       })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../../core/api/api.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AuthenticationResult, RedirectRequest } from '@azure/msal-browser';
 import { Capacitor } from '@capacitor/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -19,15 +19,23 @@ import {
   nativeMicrosoftConfig,
 } from './native-microsoft-sign-in';
 import { profileUserType } from './profile-user-type';
+import {
+  BROWSER_SESSION_STARTED,
+  IS_MOBILE_KEY,
+  MICROSOFT_SESSION_OPEN,
+  MSAL_LOGOUT_KEY,
+  REDIRECT_UNDER_WAY,
+  redirectUnderWay,
+} from './redirect-state';
 import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
 
-/** Local storage: "2" while a redirect sign-in is under way, so the login page keeps the session. */
-export const IS_MOBILE_KEY = 'isMobile';
-export const REDIRECT_UNDER_WAY = '2';
-export const BROWSER_SESSION_STARTED = '1';
-/** Session storage: "0" from the start of a browser sign-in; the logout reads it too. */
-export const MSAL_LOGOUT_KEY = 'msal.logout';
-export const MICROSOFT_SESSION_OPEN = '0';
+export {
+  BROWSER_SESSION_STARTED,
+  IS_MOBILE_KEY,
+  MICROSOFT_SESSION_OPEN,
+  MSAL_LOGOUT_KEY,
+  REDIRECT_UNDER_WAY,
+} from './redirect-state';
 /** Every Microsoft sign-in marks the user with this special type. */
 const MICROSOFT_USER_TYPE = '1';
 /** The exchange of an employee's guid at "/Login2". */
@@ -57,7 +65,7 @@ export class MicrosoftSignIn {
 
   /** The login page takes up a redirect's result only while a browser sign-in is open. */
   get redirectUnderWay(): boolean {
-    return this.storage.session.get(MSAL_LOGOUT_KEY) === MICROSOFT_SESSION_OPEN;
+    return redirectUnderWay(this.storage.session);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { ExternalNavigation } from '../app/external-navigation';
@@ -10,7 +10,7 @@ import { StorePlatform, storeBadge } from './store-badge';
 /** Tells a visitor on a phone's browser that the installed application exists. */
 @Component({
   selector: 'app-banner',
-  standalone: false,
+  imports: [TranslatePipe],
   templateUrl: './app-banner.component.html',
   styleUrl: './app-banner.component.scss',
 })

@@ -1,12 +1,10 @@
 import { NgModule } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppBannerComponent } from './app-banner.component';
 
-/** The app-store banner, for the login page to place. */
+/** The app-store banner, for a page to place. */
 @NgModule({
-  declarations: [AppBannerComponent],
-  imports: [TranslatePipe],
+  imports: [AppBannerComponent],
   exports: [AppBannerComponent],
 })
 export class AppBannerModule {}

@@ -34,6 +34,7 @@ function setUp() {
   const exit = vi.fn(async () => undefined);
   const dismiss = vi.fn(async () => true);
   let topLoader: { dismiss: typeof dismiss } | undefined;
+  const asked: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideMemoryKeyValueStore(),
@@ -56,7 +57,10 @@ function setUp() {
           },
         },
       },
-      { provide: LoadingController, useValue: { getTop: async () => topLoader } },
+      {
+        provide: LoadingController,
+        useValue: { getTop: async () => (asked.push(topLoader), topLoader) },
+      },
       { provide: APP_EXIT, useValue: { exit } },
     ],
   });
@@ -68,6 +72,7 @@ function setUp() {
     alerts,
     exit,
     dismiss,
+    asked,
     showLoader: () => (topLoader = { dismiss }),
   };
 }
@@ -110,9 +115,9 @@ describe('toasts and alerts', () => {
   });
 
   it('DissmisLoader dismisses a shown overlay and does nothing without one', async () => {
-    const { utils, dismiss, showLoader } = setUp();
+    const { utils, dismiss, showLoader, asked } = setUp();
     utils.DissmisLoader();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
     expect(dismiss).not.toHaveBeenCalled();
     showLoader();
     utils.DissmisLoader();

@@ -1,14 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import {
-  AlertController,
-  AlertOptions,
-  LoadingController,
-  ToastController,
-  ToastOptions,
-} from '@ionic/angular';
+import type { AlertOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
+import { OverlayControllers } from '../../ui/overlay-controllers';
 import { APP_EXIT } from '../platform/native-platform';
 import { DATA_GRID_TEXT_KEYS, DataGridTextName, DataGridTexts } from './data-grid-texts';
 import { openableLinkAddress } from './external-address';
@@ -20,22 +15,20 @@ const INVALID_ADDRESS_DURATION = 2000;
 /** Toasts, alerts and the loading overlay, with texts in the current language. */
 @Injectable({ providedIn: 'root' })
 export class UserMessages {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly appExit = inject(APP_EXIT);
   private readonly document = inject(DOCUMENT);
 
   /** Creates and shows a toast. */
   async createAndPresentToast(options: ToastOptions): Promise<void> {
-    const toast = await this.toasts.create(options);
+    const toast = await (await this.overlays.toasts()).create(options);
     await toast.present();
   }
 
   /** Creates a toast for the caller to show and dismiss. */
   createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    return this.toasts.create(options);
+    return this.overlays.toasts().then((toasts) => toasts.create(options));
   }
 
   /** Marks the caller's options as an error toast (3000 ms unless given) and shows it. */
@@ -48,13 +41,13 @@ export class UserMessages {
 
   /** Creates and shows an alert. */
   async presentAlert(options: AlertOptions): Promise<void> {
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.overlays.alerts()).create(options);
     await alert.present();
   }
 
   /** Dismisses the top-most loading overlay, if one is shown. */
   dismissLoader(): void {
-    this.loaders
+    this.overlays.loading
       .getTop()
       .then((loader) => loader?.dismiss())
       .catch((error: unknown) => console.error(error));
