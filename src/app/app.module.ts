@@ -22,6 +22,7 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { appRoutes } from './app.routes';
 import { CommonService } from './core/common/common.service';
 import { AuthTokenInterceptor } from './core/http/auth-token.interceptor';
+import { SectionPreloading } from './core/routing/section-preloading';
 import { IdentityClient } from './core/sso/identity-client';
 import { holdsIdentityReply } from './core/sso/identity-reply';
 import { MsalUserService } from './core/sso/msal-user.service';
@@ -30,6 +31,7 @@ import { createTranslateLoader } from './core/startup/translate-loader';
 import { provideIonicShell } from './core/ui/ionic-providers';
 import { KeyValueStore } from './core/storage/key-value-store';
 import { AppComponent } from './shell/app/app.component';
+import { LoadFailureNoticeComponent } from './shell/app/load-failure-notice.component';
 import { LoginPageModule } from './shell/login/login.module';
 import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
 
@@ -38,10 +40,11 @@ import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    RouterModule.forRoot(appRoutes, { useHash: true }),
+    RouterModule.forRoot(appRoutes, { useHash: true, preloadingStrategy: SectionPreloading }),
     LoginPageModule,
     IonApp,
     IonRouterOutlet,
+    LoadFailureNoticeComponent,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -5,7 +5,7 @@ import { ApiService } from '../api/api.service';
 import { RightsRecovery } from '../utils/session/rights-recovery';
 import { UtilsService } from '../utils/utils.service';
 import type { RouteRole } from './route-role';
-import { decideSectionAccess, emergencyValue, mediaValue } from './section-access';
+import { decideSectionAccess, readSectionValues } from './section-access';
 
 /** Opens the routes of the five sections to the users whose rights grant them. */
 @Injectable({ providedIn: 'root' })
@@ -24,21 +24,9 @@ export class RoleGuard implements CanActivate {
       // A tab opened on a running session decides on the rights it has just read, never on none.
       const recovery = await this.recovery.ensureRights();
       if (recovery === 'signed out' || recovery === 'no session') return this.router.parseUrl('');
-      const right = (key: string) => this.utils.getStoredRight(key);
-      const booking = await right('bookingButton');
-      const database = await right('databaseButton');
-      const players = await right('everyWhereButton');
-      const emergency = emergencyValue(
-        await right('databaseEmergencyId'),
-        await right('emergencyMessageCanUse'),
-      );
-      const media = mediaValue(
-        await right('mediaLibraryButton'),
-        await right('mediaLibraryCanUse'),
-      );
-
+      const values = await readSectionValues((key) => this.utils.getStoredRight(key));
       const role = route.data['role'] as RouteRole | undefined;
-      const decision = decideSectionAccess(role, { booking, database, players, emergency, media });
+      const decision = decideSectionAccess(role, values);
       if (decision.allow) return true;
       return decision.redirectTo === null ? false : this.router.parseUrl(decision.redirectTo);
     } catch (error: unknown) {

@@ -36,6 +36,21 @@ export function mediaValue(button: RightValue, canUse: RightValue): RightValue {
   return isPresent(button) ? canUse : button;
 }
 
+/** The five section values from the stored rights, read as `UtilsService.getStoredRight` reads them. */
+export async function readSectionValues(
+  right: (key: string) => Promise<RightValue>,
+): Promise<SectionValues> {
+  const booking = await right('bookingButton');
+  const database = await right('databaseButton');
+  const players = await right('everyWhereButton');
+  const emergency = emergencyValue(
+    await right('databaseEmergencyId'),
+    await right('emergencyMessageCanUse'),
+  );
+  const media = mediaValue(await right('mediaLibraryButton'), await right('mediaLibraryCanUse'));
+  return { booking, database, players, emergency, media };
+}
+
 /** The role guard's decision for a route of the given role. */
 export function decideSectionAccess(
   role: RouteRole | undefined,

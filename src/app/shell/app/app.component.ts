@@ -170,6 +170,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.listen(USER_LOGIN_EVENT, () => {
       this.updateLoggedInStatus(true);
       this.setUserData();
+      this.prefetchSideMenus();
       this.later(SIGN_IN_READ_DELAY_MS, () => {
         this.readEmail();
         this.getAnotherUserData();
@@ -332,7 +333,10 @@ export class AppComponent implements OnInit, OnDestroy {
       .isLoggedIn()
       .then((loggedIn) => {
         this.isLoggedIn = loggedIn;
-        if (loggedIn) this.setUserData();
+        if (loggedIn) {
+          this.setUserData();
+          this.prefetchSideMenus();
+        }
       })
       .catch(report);
     this.utils.getDefaultLanguage().catch(report);
@@ -387,6 +391,11 @@ export class AppComponent implements OnInit, OnDestroy {
       })
       .then(() => this.menus.open(menuId))
       .catch(report);
+  }
+
+  /** A signed-in user's menus (and their logout) must open even if the server is lost later. */
+  private prefetchSideMenus(): void {
+    import('./side-menus.component').catch(report);
   }
 
   private async loadSideMenus(): Promise<void> {

@@ -26,6 +26,11 @@ export class ExternalNavigation {
     this.document.location.assign(address);
   }
 
+  /** Loads the application again at its current address. */
+  reloadPage(): void {
+    this.document.location.reload();
+  }
+
   /** The page's current address. */
   get pageAddress(): string {
     return this.document.location.href;
