@@ -97,6 +97,8 @@ test.describe('the first load of the login page', () => {
     await page.goto(START);
     await fillLogin(page, 'all@demo.example', 'demo1234');
     await expect(page).toHaveURL(/#\/home$/);
+    // The granted sections' pages are fetched once home shows: let them arrive.
+    await page.waitForLoadState('networkidle');
     for (const [file, text] of scripts) {
       expect(LIBRARIES[0][1].test(await text), `the identity client in ${file}`).toBe(false);
     }

@@ -1,7 +1,7 @@
 // After `ng build`: announces every chunk the entry scripts import statically with a
 // modulepreload link, so the browser fetches the whole first load at once instead of level by
 // level (the builder announces the first ten only).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const folder = process.argv[2] ?? 'dist/signage-client/browser';
@@ -22,6 +22,19 @@ while (queue.length > 0) {
   for (const match of code.matchAll(STATIC_IMPORT)) queue.push(match[1]);
 }
 
+// A lazy chunk that only re-exports first-load code (the framework's own lazy imports of modules
+// the first load already holds) is announced too: a few hundred bytes, and those imports then
+// work even when the server is lost later.
+const FACADE_STATEMENT =
+  /(?:import\s*\{[^}]*\}\s*from\s*|import\s*)"\.\/([\w-]+\.js)";|export\s*\{[^}]*\};?/g;
+const facades = readdirSync(folder).filter((file) => {
+  if (!file.endsWith('.js') || initial.has(file)) return false;
+  const code = readFileSync(join(folder, file), 'utf8');
+  const sources = [...code.matchAll(FACADE_STATEMENT)].map((match) => match[1]).filter(Boolean);
+  return code.replace(FACADE_STATEMENT, '').trim() === '' && sources.every((f) => initial.has(f));
+});
+for (const file of facades) initial.add(file);
+
 const announced = new Set(
   [...index.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
 );
@@ -29,4 +42,6 @@ const missing = [...initial].filter((file) => !entries.includes(file) && !announ
 const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 if (!index.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
 writeFileSync(indexPath, index.replace('</head>', `${links}</head>`));
-console.log(`modulepreload: ${announced.size + missing.length} initial chunks announced`);
+console.log(
+  `modulepreload: ${announced.size + missing.length} chunks announced (${facades.length} re-export facades)`,
+);
