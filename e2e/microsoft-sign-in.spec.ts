@@ -73,4 +73,35 @@ test.describe('Microsoft sign-in in a browser', () => {
     );
     expect(exchanges).toEqual([]);
   });
+
+  test('a reply in the address of a landing route’s sign-in is taken up by the deferred client', async ({
+    page,
+    request,
+  }) => {
+    const clientChunks: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js') && /BrowserAuthError/.test(await response.text())) {
+        clientChunks.push(response.url());
+      }
+    });
+    // The landing route's guard has no account: it sends the user to the identity platform,
+    // whose reply comes back in the address of a new start of the application.
+    await page.goto(`${START}#/microsoft-sso`);
+    await expect(page).toHaveURL(new RegExp(`${PLATFORM_PATH}/authorize\\?`));
+    await page.getByLabel('Account').fill('all@demo.example');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+
+    await expect(page).toHaveURL(/\/webvantra\/mobile\/#\/microsoft-sso$/);
+    await expect(page.getByRole('status')).toBeVisible();
+    const asked = (await readJournal(request)).map((entry) => `${entry.method} ${entry.path}`);
+    expect(asked).toContain(`POST ${PLATFORM_PATH}/token`);
+    expect(clientChunks.length).toBeGreaterThan(0);
+    const accounts = await page.evaluate(() =>
+      Object.keys(sessionStorage).filter(
+        (key) => key.startsWith('msal.') && key.includes('account'),
+      ),
+    );
+    expect(accounts.length).toBeGreaterThan(0);
+    await expectAccessible(page, 'Microsoft landing page');
+  });
 });

@@ -5,7 +5,6 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import {
-  DOCUMENT,
   ErrorHandler,
   NgModule,
   inject,
@@ -23,8 +22,6 @@ import { appRoutes } from './app.routes';
 import { CommonService } from './core/common/common.service';
 import { AuthTokenInterceptor } from './core/http/auth-token.interceptor';
 import { SectionPreloading } from './core/routing/section-preloading';
-import { IdentityClient } from './core/sso/identity-client';
-import { holdsIdentityReply } from './core/sso/identity-reply';
 import { MsalUserService } from './core/sso/msal-user.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
 import { createTranslateLoader } from './core/startup/translate-loader';
@@ -65,19 +62,11 @@ import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
       inject(KeyValueStore)
         .ready()
         .catch((error: unknown) => console.error(error));
-      // An identity platform reply in the address: the identity client must read it before
-      // the router sees the address. The router could not read the reply as a route, so it
-      // is taken out and the login page, opened in its place, finishes the sign-in.
-      const { location } = inject(DOCUMENT);
-      const reply = holdsIdentityReply(location);
-      inject(IdentityPlatformReturn).takeFromAddress();
-      if (!reply) return undefined;
-      return inject(IdentityClient)
-        .load()
-        .then(
-          () => undefined,
-          (error: unknown) => console.error(error),
-        );
+      // An identity platform reply in the address must reach the identity client before the
+      // router reads the address, which it could not match.
+      return inject(IdentityPlatformReturn)
+        .takeUpAtStart()
+        .catch((error: unknown) => console.error(error));
     }),
   ],
   bootstrap: [AppComponent],

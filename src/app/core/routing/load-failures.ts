@@ -14,6 +14,9 @@ export function isChunkLoadFailure(error: unknown): boolean {
   return rejection !== undefined && rejection !== error && isChunkLoadFailure(rejection);
 }
 
+// An address that names no route is simply not shown (there is no fallback route).
+const NO_SUCH_ROUTE = /NG04002|Cannot match any routes/;
+
 /**
  * Whether a page or a part of the application could not be loaded: a navigation that failed,
  * or a chunk fetched on a press that did not arrive. The shell shows it with a way to retry.
@@ -26,7 +29,11 @@ export class LoadFailures {
   constructor() {
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationError))
-      .subscribe(() => this.state.set(true));
+      .subscribe((event) => {
+        if (!NO_SUCH_ROUTE.test(String((event.error as { message?: unknown })?.message))) {
+          this.state.set(true);
+        }
+      });
   }
 
   /** Counts the error when it is a chunk that did not load; other errors are not this one's. */

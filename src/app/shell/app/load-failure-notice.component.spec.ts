@@ -79,6 +79,15 @@ describe('LoadFailureNoticeComponent', () => {
     expect(buttons()).toEqual([]);
   });
 
+  it('stays silent for an address that names no route', async () => {
+    const { fixture, element } = render(true);
+    await TestBed.inject(Router)
+      .navigateByUrl('/no-such-page')
+      .catch(() => undefined);
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+  });
+
   it('leaves other errors to the error output', () => {
     const { fixture, element } = render(true);
     TestBed.inject(LoadFailures).report(new Error('Http failure response: 500'));

@@ -1,4 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { IdentityClient } from '../../core/sso/identity-client';
+import { holdsIdentityReply } from '../../core/sso/identity-reply';
+import { BrowserStorage } from '../../core/storage/browser-storage';
+import { redirectUnderWay } from '../sign-in/redirect-state';
+
+/** Where a sign-in that a landing route's guard started comes back to. */
+const LANDING_ROUTE = '#/microsoft-sso';
 
 // The identity platform answers in the fragment: a state with a code, a token or an error.
 const STATE = /(?:^|[#&])state=/;
@@ -18,7 +27,35 @@ export function isIdentityAnswer(fragment: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class IdentityPlatformReturn {
   private readonly document = inject(DOCUMENT);
+  private readonly identityClient = inject(IdentityClient);
+  private readonly session = inject(BrowserStorage).session;
   private answer: string | undefined;
+
+  /**
+   * Before the first navigation: an identity platform reply in the address loads the identity
+   * client. The login page finishes its own sign-in; a sign-in that a landing route's guard
+   * started is finished by the client itself, and the landing route opens.
+   */
+  async takeUpAtStart(): Promise<void> {
+    if (!holdsIdentityReply(this.document.location)) return;
+    if (redirectUnderWay(this.session)) {
+      this.takeFromAddress();
+      await this.identityClient.load();
+      return;
+    }
+    const { pathname, search } = this.document.location;
+    let landing = LANDING_ROUTE;
+    try {
+      const client = await this.identityClient.load();
+      await firstValueFrom(
+        client.msal.handleRedirectObservable({ navigateToLoginRequestUrl: false }),
+      );
+    } catch (error: unknown) {
+      console.error(error);
+      landing = '#/';
+    }
+    this.document.defaultView?.history.replaceState(null, '', `${pathname}${search}${landing}`);
+  }
 
   /** Takes an answer out of the address, leaving the login route in its place. */
   takeFromAddress(): void {
