@@ -44,8 +44,8 @@ import {
 import { PageAddress } from '../sign-in/page-address';
 import { pageLogo } from '../sign-in/page-logo';
 import { LoginForm } from '../sign-in/login-form';
-import { LOCAL_EMAIL_KEY, PasswordSignIn } from '../sign-in/password-sign-in';
-import { OpeningResult, PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from '../sign-in/session-opening';
+import type { OpeningResult } from '../sign-in/session-opening';
+import { LOCAL_EMAIL_KEY, PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from '../sign-in/sign-in-keys';
 import { SignInRoads } from '../sign-in/sign-in-roads';
 import { SignInMessage, SignInNotices, report } from '../sign-in/sign-in-notices';
 import { markWhenDrawn } from './drawn-mark';
@@ -108,7 +108,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly keyboard = inject(KEYBOARD_WATCH);
   private readonly page = inject(PageAddress);
   private readonly notices = inject(SignInNotices);
-  private readonly passwordSignIn = inject(PasswordSignIn);
   private readonly roads = inject(SignInRoads);
   private readonly root: LoginRoot = inject(AppComponent);
   protected readonly utils = inject(UtilsService);
@@ -371,7 +370,10 @@ export class LoginPage implements OnInit, OnDestroy {
     const input = event.target;
     if (input instanceof HTMLInputElement) this.loginForm[field] = input.value;
     // The cipher arrives while the user types, so the press does not wait for it.
-    this.passwordSignIn.prepare();
+    this.roads
+      .password()
+      .then((road) => road.prepare())
+      .catch(report);
   }
 
   /** The phone's server choice, as an alert listing the servers. */
@@ -442,7 +444,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     const { email, password } = this.loginForm;
-    await this.runSignIn(() => this.passwordSignIn.signIn(email, password));
+    await this.runSignIn(async () => (await this.roads.password()).signIn(email, password));
   }
 
   /** The public sign-in of the start address, after the end of any open session. */

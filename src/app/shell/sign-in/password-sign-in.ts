@@ -10,10 +10,10 @@ import { imposedUserType } from '../../core/utils/settings/build-flag';
 import { SIGN_IN_BUILD } from './build-flag';
 import { profileUserType } from './profile-user-type';
 import { NOT_OPENED, OpeningResult, SessionOpening } from './session-opening';
+import { LOCAL_EMAIL_KEY } from './sign-in-keys';
 import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
 
-/** The e-mail of the last sign-in the server accepted, offered again in the form. */
-export const LOCAL_EMAIL_KEY = 'localEmail';
+export { LOCAL_EMAIL_KEY } from './sign-in-keys';
 
 let cipherLoading: Promise<typeof import('./password-cipher')> | undefined;
 

@@ -18,12 +18,10 @@ import {
   keepsExtraParameters,
   tablePath,
 } from './first-page';
+import { PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from './sign-in-keys';
 import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
 
-/** Stored right and session entry the public media site and the root component read. */
-export const PUBLIC_LOGIN_KEY = 'isPublicLogin';
-/** The session token of a public sign-in, also kept where the public media site looks. */
-export const SESSION_TOKEN_KEY = 'auth_token';
+export { PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from './sign-in-keys';
 /** The stored right from which the records page reads the table to open. */
 export const TABLE_NAME_RIGHT = 'name';
 
