@@ -6,8 +6,12 @@ import {
   loadInstallationSettings,
 } from './app/core/settings/installation-settings';
 import { silencePlainLogOutput } from './app/core/startup/console-silencer';
+import { openKeyValueBackend } from './app/core/storage/key-value-store';
 import { AppModule } from './app/app.module';
 import { AppEnvironment } from './environments/environment';
+
+// Every request waits for the key-value store: it opens while the settings file is read.
+openKeyValueBackend().catch((error: unknown) => console.error(error));
 
 if (AppEnvironment.production) {
   enableProdMode();

@@ -5,6 +5,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import {
+  DOCUMENT,
   ErrorHandler,
   NgModule,
   inject,
@@ -16,10 +17,11 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { appRoutes } from './app.routes';
 import { CommonService } from './core/common/common.service';
+import { CustomizationConfigReader, ServerListReader } from './core/config/shipped-file-readers';
 import { AuthTokenInterceptor } from './core/http/auth-token.interceptor';
 import { SectionPreloading } from './core/routing/section-preloading';
 import { MsalUserService } from './core/sso/msal-user.service';
@@ -31,6 +33,7 @@ import { AppComponent } from './shell/app/app.component';
 import { LoadFailureNoticeComponent } from './shell/app/load-failure-notice.component';
 import { LoginPageModule } from './shell/login/login.module';
 import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
+import { companyNameFromPath } from './shell/sign-in/company-name';
 
 /** Start-up module: the shared services, the route table and the root component. */
 @NgModule({
@@ -58,15 +61,24 @@ import { IdentityPlatformReturn } from './shell/microsoft-sso/identity-return';
     MsalUserService,
     CommonService,
     provideAppInitializer(() => {
-      // The key-value store starts opening (the root component waits for it).
+      // What the first page needs goes out together: the key-value store starts opening (the
+      // root component waits for it), the dictionary is asked for, and the server list and the
+      // customization file of the address's folder are read ahead of their synchronous readers.
       inject(KeyValueStore)
         .ready()
         .catch((error: unknown) => console.error(error));
-      // An identity platform reply in the address must reach the identity client before the
-      // router reads the address, which it could not match.
-      return inject(IdentityPlatformReturn)
-        .takeUpAtStart()
-        .catch((error: unknown) => console.error(error));
+      const translate = inject(TranslateService);
+      translate.use(translate.getCurrentLang() ?? 'fr').subscribe({ error: () => undefined });
+      const { pathname } = inject(DOCUMENT).location;
+      return Promise.all([
+        inject(ServerListReader).prefetch(),
+        inject(CustomizationConfigReader).prefetch(companyNameFromPath(pathname)),
+        // An identity platform reply in the address must reach the identity client before the
+        // router reads the address, which it could not match.
+        inject(IdentityPlatformReturn)
+          .takeUpAtStart()
+          .catch((error: unknown) => console.error(error)),
+      ]).then(() => undefined);
     }),
   ],
   bootstrap: [AppComponent],

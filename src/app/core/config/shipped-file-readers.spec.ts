@@ -112,3 +112,51 @@ describe('ParameterTypesReader', () => {
     expect(fake.requests[0]).not.toBe(fake.requests[1]);
   });
 });
+
+describe('reading ahead at start-up', () => {
+  const CONFIG = { clientName: 'Kelvo', showADFS: true };
+
+  function stubFetch(answer: (address: string) => Response | Error): string[] {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (address: string) => {
+      asked.push(address.split('?')[0]);
+      const reply = answer(address);
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    return asked;
+  }
+
+  it('answers the first synchronous reads without a blocking request', async () => {
+    const fake = installFakeXhr(() => ({ status: 500, text: '' }));
+    const asked = stubFetch((address) =>
+      address.startsWith('assets/serviceconfig.json')
+        ? new Response(JSON.stringify(SERVER_LIST))
+        : new Response(JSON.stringify(CONFIG)),
+    );
+    const servers = TestBed.inject(ServerListReader);
+    const customization = TestBed.inject(CustomizationConfigReader);
+    await Promise.all([servers.prefetch(), customization.prefetch('kelvo')]);
+
+    expect(asked).toEqual(['assets/serviceconfig.json', 'assets/customization/Kelvo/config.json']);
+    expect(servers.read()).toEqual(SERVER_LIST);
+    expect(await customization.read('Kelvo')).toEqual(CONFIG);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each<[string, () => Response | Error]>([
+    ['a network failure', () => new Error('offline')],
+    ['a missing file', () => new Response('', { status: 404 })],
+    ['a broken file', () => new Response('{"ServerList": [')],
+  ])('leaves %s to the synchronous read, which meets and reports it', async (_case, answer) => {
+    const fake = installFakeXhr(() => ({ status: 404, text: '' }));
+    stubFetch(answer);
+    const servers = TestBed.inject(ServerListReader);
+    const customization = TestBed.inject(CustomizationConfigReader);
+    await Promise.all([servers.prefetch(), customization.prefetch('Kelvo')]);
+
+    expect(() => servers.read()).toThrow('404');
+    expect(await customization.read('Kelvo')).toBe(false);
+    expect(fake.requests).toHaveLength(2);
+  });
+});

@@ -18,6 +18,16 @@ function isSuccess(reply: FileReply): boolean {
   return reply.status >= 200 && reply.status < 300;
 }
 
+/** The same file read without blocking the page; a failure leaves the blocking read to try. */
+async function fetchReply(address: string): Promise<FileReply | undefined> {
+  try {
+    const response = await fetch(address);
+    return { status: response.status, text: await response.text() };
+  } catch {
+    return undefined;
+  }
+}
+
 function parseReply<T>(address: string, reply: FileReply): T {
   if (!isSuccess(reply)) throw new Error(`${address} answered ${reply.status}`);
   return JSON.parse(reply.text) as T;
@@ -31,6 +41,21 @@ export class ServerListReader {
   /** The parsed list once read, else undefined. */
   get loaded(): ServerListConfig | undefined {
     return this.data;
+  }
+
+  /**
+   * Reads the list ahead, while other start-up requests are under way, so the first `read` has
+   * it at once. A failure is left for `read` to meet and report.
+   */
+  async prefetch(): Promise<void> {
+    if (this.data !== undefined) return;
+    const reply = await fetchReply(SERVER_LIST_FILE + versionSuffix(AppEnvironment.version));
+    if (reply === undefined || !isSuccess(reply) || this.data !== undefined) return;
+    try {
+      this.data = JSON.parse(reply.text) as ServerListConfig;
+    } catch {
+      // Left for the blocking read, which reports a broken file.
+    }
   }
 
   /** The parsed list; a missing or broken file throws to the caller. */
@@ -51,6 +76,20 @@ export class CustomizationConfigReader {
   /** The files read so far, by folder name. */
   get loaded(): ReadonlyMap<string, CustomizationConfig> {
     return this.cache;
+  }
+
+  /** Reads a folder's file ahead, like `ServerListReader.prefetch`. */
+  async prefetch(folder: string): Promise<void> {
+    const name = customizationFolder(folder);
+    if (this.cache.has(name)) return;
+    const path = `${CUSTOMIZATION_ROOT}${name}/${CUSTOMIZATION_FILE}`;
+    const reply = await fetchReply(path + versionSuffix(AppEnvironment.version));
+    if (reply === undefined || !isSuccess(reply) || this.cache.has(name)) return;
+    try {
+      this.cache.set(name, JSON.parse(reply.text) as CustomizationConfig);
+    } catch {
+      // Left for the blocking read, which reports a broken file.
+    }
   }
 
   /** The folder's parsed "config.json", or false when the folder has none. */

@@ -89,10 +89,21 @@ async function openIonicStorage(): Promise<KeyValueBackend> {
   return new Storage({ name: 'signage' }).create();
 }
 
+let opening: Promise<KeyValueBackend> | undefined;
+
+/**
+ * Starts opening the application's store, once. Every request waits for it (the interceptor
+ * reads the token there), so the start-up calls this before anything else.
+ */
+export function openKeyValueBackend(): Promise<KeyValueBackend> {
+  opening ??= openIonicStorage();
+  return opening;
+}
+
 /** The application's one key-value store (session, base address, theme, page parameter). */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore extends OrderedKeyValueStore {
   constructor() {
-    super(openIonicStorage());
+    super(openKeyValueBackend());
   }
 }
