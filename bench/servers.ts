@@ -19,6 +19,15 @@ export function build(label: string, cwd: string): void {
     process.stderr.write(`${run.stdout}\n${run.stderr}\n`);
     throw new Error(`the build of ${label} failed`);
   }
+  // The application's build scripts announce every first-load chunk after `ng build`.
+  if (cwd === projectRoot) {
+    const preload = spawnSync(
+      process.execPath,
+      ['tools/preload-initial-chunks.mjs', 'dist/signage-client/browser'],
+      { cwd, encoding: 'utf8' },
+    );
+    if (preload.status !== 0) throw new Error(`announcing the chunks of ${label} failed`);
+  }
   console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

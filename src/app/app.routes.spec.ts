@@ -75,13 +75,17 @@ function guardName(guards: unknown[] | undefined): Guard {
   throw new Error(`an unknown guard ${String(guards[0])}`);
 }
 
-/** The module a lazy route loads, and the one route it declares. */
+/** The module a lazy route loads, and its own route of the empty path. */
 async function lazyPage(route: Route): Promise<[Type<unknown>, Route]> {
   const module = (await route.loadChildren?.()) as Type<unknown>;
   const routes = createNgModule(module, TestBed.inject(EnvironmentInjector))
     .injector.get(ROUTES)
     .flat();
-  expect(routes.map((child) => child.path)).toEqual(['']);
+  expect(routes[0].path).toBe('');
+  // A page module may add matchers below its page; none adds a guard of its own.
+  if (routes.slice(1).some((child) => child.canActivate !== undefined)) {
+    throw new Error('a guard below the page module');
+  }
   return [module, routes[0]];
 }
 
