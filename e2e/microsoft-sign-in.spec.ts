@@ -80,9 +80,9 @@ test.describe('Microsoft sign-in in a browser', () => {
   }) => {
     const clientChunks: string[] = [];
     page.on('response', async (response) => {
-      if (response.url().endsWith('.js') && /BrowserAuthError/.test(await response.text())) {
-        clientChunks.push(response.url());
-      }
+      if (!response.url().endsWith('.js') || response.status() !== 200) return;
+      const code = await response.text().catch(() => '');
+      if (/BrowserAuthError/.test(code)) clientChunks.push(response.url());
     });
     // The landing route's guard has no account: it sends the user to the identity platform,
     // whose reply comes back in the address of a new start of the application.
