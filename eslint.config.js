@@ -40,12 +40,13 @@ const dynamicImportRule = (pattern, message) => [
   { selector: `ImportExpression > Literal[value=/${pattern}/]`, message },
 ];
 const TESTS = ['**/*.spec.ts', '**/testing/**'];
-const layer = (files, sections, dynamicRule) => [
+// The barrel is refused where code may come with the first load: core, the shell, the start-up.
+const layer = (files, sections, dynamicRule, barrel = true) => [
   {
     files,
     ignores: TESTS,
     rules: {
-      '@typescript-eslint/no-restricted-imports': restrictedImports(sections, true),
+      '@typescript-eslint/no-restricted-imports': restrictedImports(sections, barrel),
       ...(dynamicRule ? { 'no-restricted-syntax': dynamicRule } : {}),
     },
   },
@@ -73,6 +74,7 @@ const layerRules = [
         `${UP}(${SECTIONS.join('|')})${SLASH}(?!index$)`,
         'Reach another section only through its index.ts.',
       ),
+      section === 'shell',
     ),
   ),
   ...layer(['src/app/*.ts'], [], undefined),

@@ -4,7 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { resetDemo } from './support/demo';
 import { isSignedIn, signInThroughPage } from './support/login-page';
 
-const MESSAGE = "Cette partie de l'application n'a pas pu être chargée";
+const MESSAGE = 'Cette partie de l’application n’a pas pu être chargée';
 
 /** Refuses every chunk of code the page has not fetched yet, as a server gone away would. */
 async function loseTheServer(page: Page): Promise<() => Promise<void>> {

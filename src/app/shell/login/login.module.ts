@@ -1,32 +1,27 @@
 import { NgComponentOutlet, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoginPage } from './login.page';
 
-/** The sign-in page comes with the start-up module (no lazy loading); its store banner does not. */
+/**
+ * The sign-in page comes with the start-up module (no lazy loading); its store banner does not,
+ * nor the header and footer elements of its phone layout, which only the phone application
+ * draws: they stay plain elements in the template, defined by `definePhoneFrame`.
+ */
 @NgModule({
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   declarations: [LoginPage],
   imports: [
     NgComponentOutlet,
     NgStyle,
     NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
-    IonFooter,
     TranslatePipe,
   ],
   exports: [LoginPage],

@@ -44,6 +44,7 @@ import {
 import { PageAddress } from '../sign-in/page-address';
 import { pageLogo } from '../sign-in/page-logo';
 import { LoginForm } from '../sign-in/login-form';
+import { definePhoneFrame } from './phone-frame';
 import type { OpeningResult } from '../sign-in/session-opening';
 import { LOCAL_EMAIL_KEY, PUBLIC_LOGIN_KEY, SESSION_TOKEN_KEY } from '../sign-in/sign-in-keys';
 import { SignInRoads } from '../sign-in/sign-in-roads';
@@ -188,6 +189,7 @@ export class LoginPage implements OnInit, OnDestroy {
         .catch(report);
     }
     if (this.native) {
+      definePhoneFrame().catch(report);
       this.stopKeyboardWatch = this.keyboard.watch((visible) =>
         this.zone.run(() => (this.isKeyboardVisible = visible)),
       );
