@@ -12,7 +12,13 @@ export function build(label: string, cwd: string): void {
   const run = spawnSync(process.execPath, [ng, 'build'], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' },
+    // Both pages are built as the application's build scripts build it: chunks merged.
+    env: {
+      ...process.env,
+      NG_BUILD_OPTIMIZE_CHUNKS: '1',
+      NG_CLI_ANALYTICS: 'false',
+      NO_COLOR: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   if (run.status !== 0) {
