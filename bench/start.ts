@@ -269,18 +269,24 @@ function report(app: StartRun[], floor: StartRun[], signIns: SignInRun[]): void 
       ]),
     ]),
   );
-  const chunk = typical.path.findIndex((entry) => entry.path.endsWith('.js'));
-  if (chunk < 0) {
-    console.log(
-      `\nNo chunk fetched on the way (the first page's code was there already); ` +
-        `serial round trips to the tiles: ${Math.max(0, ...level)} (target ≤ 2 before the first page's chunk)`,
-    );
-  } else {
-    console.log(
-      `\nSerial server round trips before the first page's chunk (${path.basename(typical.path[chunk].path)}): ` +
-        `${level[chunk] - 1} (target ≤ 2)`,
-    );
-  }
+  // The code fetched on the press (the sign-in road) is not the first page's: that is the first
+  // script asked for once the server has been called.
+  const server = typical.path.filter(
+    (entry) => entry.kind === 'xmlhttprequest' || entry.kind === 'fetch',
+  );
+  const firstCall = server.length > 0 ? Math.min(...server.map((entry) => entry.start)) : 0;
+  const chunk = typical.path.find(
+    (entry) => entry.path.endsWith('.js') && entry.start >= firstCall,
+  );
+  const before = server.filter((entry) => chunk === undefined || entry.end <= chunk.start);
+  const trips = Math.max(0, ...levels(before));
+  console.log(
+    chunk === undefined
+      ? `\nNo chunk fetched after the first server call (the first page's code was there already); ` +
+          `serial server round trips to the tiles: ${trips} (target ≤ 2)`
+      : `\nSerial server round trips before the first page's chunk (${path.basename(chunk.path)}): ` +
+          `${trips} (target ≤ 2)`,
+  );
 }
 
 main().catch((error: unknown) => {
