@@ -1,5 +1,7 @@
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { ImagesPage } from './images.page';
@@ -7,6 +9,15 @@ import { ImagesPage } from './images.page';
 /** Loaded on first use. */
 @NgModule({
   declarations: [ImagesPage],
-  imports: [RouterModule.forChild([{ path: '', component: ImagesPage }]), ...PAGE_FRAME_IMPORTS],
+  imports: [
+    RouterModule.forChild([{ path: '', component: ImagesPage }]),
+    ...PAGE_FRAME_IMPORTS,
+    NgStyle,
+    NgTemplateOutlet,
+    IonButtons,
+    IonButton,
+    IonIcon,
+  ],
+  exports: [ImagesPage],
 })
 export class ImagesPageModule {}

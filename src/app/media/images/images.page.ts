@@ -1,8 +1,612 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, close, folderOpenOutline, gridOutline, menu, search } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { ApiService } from '../../core/api/api.service';
+import { CreateDateMode, ListingType, MediaItem } from '../../core/api/media.model';
+import { UtilsService } from '../../core/utils/utils.service';
+import { LevelNode, LevelTree } from './level-tree';
+import { LoadGeneration } from './load-generation';
+import {
+  SEARCH_DATE_FILTERS,
+  SearchHistoryEntry,
+  addToHistory,
+  canSearch,
+  pickFromHistory,
+} from './media-search';
+import {
+  BACK_TILE_ID,
+  MEDIA_ROOT_ID,
+  MediaTile,
+  applyEncoding,
+  databaseItemsPath,
+  decodeOnce,
+  isFolder,
+  isTranscoding,
+  lastPathId,
+  nextPage,
+  parentIds,
+  sameId,
+  sortTiles,
+  thumbnailPath,
+  thumbnailType,
+  tileName,
+  uniqueById,
+} from './media-tiles';
+
+/** The library asks the server again this often while a tile transcodes. */
+export const TRANSCODING_POLL_MS = 10_000;
+const NO_THUMBNAILS = 1;
+const WITH_THUMBNAILS = 0;
+const BACK_BUTTON_PRIORITY = 9999;
+const LAST_VISITED_RIGHT = 'lastVisitedMediaDir';
+const CURRENT_LEVEL_RIGHT = 'currentSelectedLevelDir';
+const IMAGE_INFO_PATH_RIGHT = 'image-info-path';
+const CURRENT_PATH_RIGHT = 'currentIdstr';
+
+/** The fast-model tools open the library as a modal with this input. */
+export interface MediaLibraryModalData {
+  isFastModel: boolean;
+  isBigContainer: boolean;
+  isLogo: boolean;
+}
+
+/** The media library: one folder of the media tree at a time, as a grid of tiles. */
 @Component({
   selector: 'app-images',
   standalone: false,
   templateUrl: './images.page.html',
+  styleUrl: './images.page.scss',
 })
-export class ImagesPage {}
+export class ImagesPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly utils = inject(UtilsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+
+  /** Embedded as a picker: no header, the choice goes out through `ReceiveMedia`. */
+  @Input() isPopup = false;
+  @Input() data: MediaLibraryModalData | undefined;
+  @Output() readonly ReceiveMedia = new EventEmitter<MediaItem>();
+
+  protected readonly backTile: MediaTile = {
+    id: BACK_TILE_ID,
+    base64: 'assets/images/bouton_retour_02.svg',
+    fileUrl: 'assets/images/bouton_retour_02.svg',
+    dirType: 1,
+    parent: '',
+    root: '',
+    sizex: 0,
+    sizey: 0,
+    text: '',
+    type: 0,
+  };
+  protected readonly tree = new LevelTree((entry) =>
+    this.api.getMediasFromId(entry.id, ListingType.MEDIA, NO_THUMBNAILS),
+  );
+  protected readonly dateFilters = SEARCH_DATE_FILTERS;
+
+  /** The tiles shown: the pages loaded so far. */
+  protected Images: MediaTile[] = [];
+  /** Everything the shown level holds, in display order. */
+  protected AllImages: MediaTile[] = [];
+  protected currentSelectedLevelDir: MediaTile | undefined;
+  protected currentId: number | string | undefined;
+  protected imageName = '';
+  protected isRootDir: boolean | undefined;
+  protected isLoading = true;
+  /** The last listing or search failed: the message shows with the empty state. */
+  protected failed = false;
+  protected isApiCallRunning = false;
+  protected toggle = false;
+  protected lastIndex = 0;
+  protected allLoaded = true;
+
+  protected isSearchResult = false;
+  protected searchResults: MediaTile[] = [];
+  protected searchMediasPopup = false;
+  protected searchText = '';
+  protected searchDate: CreateDateMode = CreateDateMode.ANY;
+  protected searchInAllSubdirectories = true;
+  protected mainSearchMediasText: SearchHistoryEntry[] = [];
+  protected mediaLibrarySearchTitle = '';
+  protected tooltip: string | undefined;
+
+  homeNavigation = false;
+  isImageClicked = false;
+  fromCommandScreen = false;
+  databaseItemDirectory: (string | number)[] = [];
+  private currentIdstr = '';
+  private name = '';
+
+  private readonly levelLoads = new LoadGeneration();
+  private readonly searches = new LoadGeneration();
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private encodedVideoMedias = false;
+  private thumbnailsRunning = false;
+  private queryParams: Subscription | undefined;
+  private backButton: Subscription | undefined;
+  private opened = false;
+  private endWatch: IntersectionObserver | undefined;
+
+  constructor() {
+    addIcons({ arrowBack, close, folderOpenOutline, gridOutline, menu, search });
+  }
+
+  ngOnInit(): void {
+    this.queryParams = this.route.queryParamMap.subscribe((params) => {
+      this.isImageClicked = params.get('isImageClicked') === 'true';
+      this.homeNavigation = params.has('homeNav') || !params.get('name');
+      this.fromCommandScreen = params.get('commandScr') === 'true';
+      const path = databaseItemsPath(params.get('databaseItemsDirectory'));
+      if (path) this.databaseItemDirectory = path;
+      this.name = params.get('name') ?? '';
+      this.currentIdstr = params.get('parentId') ?? '';
+      if (this.isPopup || this.data?.isFastModel) {
+        this.currentIdstr = '0';
+        this.name = '';
+      }
+      if (!this.opened) {
+        this.opened = true;
+        void this.loadData();
+      }
+    });
+    // An embedded or modal library gets no page events: it starts its own.
+    if (this.isPopup || this.data) this.ionViewWillEnter();
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      (next) => {
+        if (this.isApiCallRunning) return;
+        this.backButton?.unsubscribe();
+        this.backButton = undefined;
+        void this.Back();
+        void next;
+      },
+    );
+    this.startPoll();
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+    this.stopPoll();
+    if (this.currentSelectedLevelDir) {
+      const level = JSON.stringify(this.currentSelectedLevelDir);
+      void this.utils.setRight(CURRENT_LEVEL_RIGHT, level);
+      if (Number(this.currentSelectedLevelDir.type) !== ListingType.DATABASES_AND_MODELS) {
+        void this.utils.setRight(LAST_VISITED_RIGHT, level);
+      }
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+    this.queryParams?.unsubscribe();
+    this.levelLoads.next();
+    this.searches.next();
+    this.endWatch?.disconnect();
+  }
+
+  // --- opening and levels ---
+
+  /** Opens the first level: the last visited media folder in home browsing, else the path asked. */
+  async loadData(): Promise<void> {
+    if (this.homeNavigation) {
+      const last = await this.lastVisited();
+      if (last && (Number(last.type) === 0 || Number(last.type) === 1)) {
+        await this.openPath([last.id]);
+      } else {
+        await this.openNode(this.tree.roots[0]!);
+      }
+      return;
+    }
+    const target = lastPathId(this.currentIdstr);
+    if (target === '' || target === '0') {
+      await this.openFirstTopFolder();
+      return;
+    }
+    await this.openPath([target]);
+  }
+
+  /** Opens a folder by id: its ancestors come from the server, the tree walks down to it. */
+  private async openPath(ids: readonly (number | string)[]): Promise<void> {
+    const id = ids[ids.length - 1];
+    if (id === undefined || sameId(id, MEDIA_ROOT_ID)) {
+      await this.openNode(this.tree.roots[0]!);
+      return;
+    }
+    this.isApiCallRunning = true;
+    try {
+      const chain = parentIds(await this.api.getParents(id));
+      if (!chain) throw new Error(`no ancestors for ${id}`);
+      const node = await this.tree.walk(chain);
+      await this.openNode(node);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      this.showFailure();
+    }
+  }
+
+  private async openFirstTopFolder(): Promise<void> {
+    const root = this.tree.roots[0]!;
+    try {
+      await this.tree.expand(root);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      this.showFailure();
+      return;
+    }
+    await this.openNode(root.children?.[0] ?? root);
+  }
+
+  /** Shows a folder's content; a newer opening drops what an older one brings. */
+  protected async openNode(node: LevelNode): Promise<void> {
+    const load = this.levelLoads.next();
+    this.isApiCallRunning = true;
+    this.isSearchResult = false;
+    this.failed = false;
+    this.tree.selected = node;
+    this.currentSelectedLevelDir = node.entry;
+    this.currentId = node.entry.id;
+    this.lastIndex = 0;
+    this.allLoaded = true;
+    let content: MediaTile[];
+    try {
+      content = await this.tree.list(node);
+      node.expanded = true;
+    } catch (error: unknown) {
+      if (!load.isCurrent()) return;
+      this.utils.handleError(error);
+      this.showFailure();
+      return;
+    }
+    if (!load.isCurrent()) return;
+    this.imageName = node.entry.title ? node.entry.title : node.entry.text;
+    this.isRootDir = !node.parent;
+    this.AllImages = sortTiles(
+      uniqueById(content).map(({ parent, ...entry }) => ({ ...entry, parentId: parent })),
+    );
+    this.Images = [];
+    this.isLoading = false;
+    this.encodedVideoMedias = this.AllImages.some(isTranscoding);
+    await this.showNextPage(load);
+  }
+
+  private showFailure(): void {
+    this.failed = true;
+    this.isLoading = false;
+    this.isApiCallRunning = false;
+    this.Images = [];
+    this.AllImages = [];
+    this.searchResults = [];
+    this.allLoaded = true;
+  }
+
+  /** Retries what failed: the folder on screen, else the first opening. */
+  protected async retry(): Promise<void> {
+    const node = this.tree.selected;
+    if (node) await this.openNode(node);
+    else await this.loadData();
+  }
+
+  private async lastVisited(): Promise<MediaTile | undefined> {
+    const raw = await this.utils.getStoredRight(LAST_VISITED_RIGHT);
+    if (typeof raw !== 'string' || raw === 'null') return undefined;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return parsed && typeof parsed === 'object' && 'id' in parsed
+        ? (parsed as MediaTile)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // --- paging and thumbnails ---
+
+  private async showNextPage(load: { isCurrent(): boolean }): Promise<void> {
+    const { page, lastIndex } = nextPage(this.AllImages, this.lastIndex);
+    this.lastIndex = lastIndex;
+    this.thumbnailsRunning = true;
+    try {
+      for (const entry of page) {
+        if (!load.isCurrent()) return;
+        const path = thumbnailPath(entry);
+        entry.base64 = path ? await this.thumbnail(entry, path) : '';
+      }
+    } finally {
+      if (load.isCurrent()) this.thumbnailsRunning = false;
+    }
+    if (!load.isCurrent()) return;
+    this.Images = uniqueById([...this.Images, ...page]);
+    this.allLoaded = this.Images.length >= this.AllImages.length;
+    this.isApiCallRunning = false;
+  }
+
+  /** An object address of the thumbnail, or "" for the placeholder. */
+  private async thumbnail(entry: MediaTile, path: string): Promise<string> {
+    try {
+      const bytes = await this.utils.getFileinBlobUrl(path, true);
+      if (!bytes) return '';
+      entry.blob = new Blob([bytes], { type: thumbnailType(path) });
+      return URL.createObjectURL(entry.blob);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      return '';
+    }
+  }
+
+  /** The end of the tiles came into view: the next page, unless one is still loading. */
+  protected async loadMore(): Promise<void> {
+    if (this.thumbnailsRunning || this.allLoaded) return;
+    await this.showNextPage(this.levelLoads.current());
+  }
+
+  // The marker below the tiles exists while more pages remain; watching it is the bottom load.
+  @ViewChild('pageEnd')
+  protected set pageEnd(marker: ElementRef<HTMLElement> | undefined) {
+    this.endWatch?.disconnect();
+    this.endWatch = undefined;
+    if (!marker || typeof IntersectionObserver === 'undefined') return;
+    this.endWatch = new IntersectionObserver((seen) => {
+      if (seen.some((entry) => entry.isIntersecting)) void this.loadMore();
+    });
+    this.endWatch.observe(marker.nativeElement);
+  }
+
+  @ViewChild('searchBox')
+  protected set searchBox(box: ElementRef<HTMLInputElement> | undefined) {
+    // The popup opens with the focus in its text box.
+    if (box) setTimeout(() => box.nativeElement.focus());
+  }
+
+  // --- transcoding poll ---
+
+  private startPoll(): void {
+    this.stopPoll();
+    this.pollTimer = setInterval(() => void this.pollTranscoding(), TRANSCODING_POLL_MS);
+  }
+
+  private stopPoll(): void {
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+  }
+
+  private async pollTranscoding(): Promise<void> {
+    const level = this.currentSelectedLevelDir;
+    if (!this.encodedVideoMedias || !level || this.thumbnailsRunning) return;
+    const load = this.levelLoads.current();
+    try {
+      const reply = await this.api.getMediasFromId(level.id, ListingType.MEDIA, NO_THUMBNAILS);
+      if (!reply || !load.isCurrent()) return;
+      this.encodedVideoMedias = applyEncoding(this.AllImages, reply);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
+  }
+
+  // --- moving between folders ---
+
+  /** A folder tile or the back tile was pressed. */
+  protected async openMediaFolder(event: MouseEvent, entry: MediaTile): Promise<void> {
+    if (event.detail >= 2) return;
+    if (entry.id === BACK_TILE_ID) {
+      const parent = this.tree.selected?.parent ?? this.tree.roots[0]!;
+      await this.openNode(parent);
+      return;
+    }
+    const node = this.tree.get(entry.id);
+    if (node) await this.openNode(node);
+    else await this.openPath([entry.id]);
+  }
+
+  /** A click on a node of the level tree shows that folder and hides the tree. */
+  protected async selectNode(node: LevelNode): Promise<void> {
+    this.toggle = false;
+    await this.openNode(node);
+  }
+
+  protected async toggleNode(node: LevelNode): Promise<void> {
+    if (node.expanded) {
+      this.tree.collapse(node);
+      return;
+    }
+    try {
+      await this.tree.expand(node);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      node.children = undefined;
+    }
+  }
+
+  /** The "Level" button: tree view or tiles. */
+  protected OpenTree(): void {
+    this.toggle = !this.toggle;
+    if (this.toggle) this.isSearchResult = false;
+  }
+
+  // --- search ---
+
+  protected openSearchMediasPopup(): void {
+    this.searchText = '';
+    this.searchDate = CreateDateMode.ANY;
+    this.searchInAllSubdirectories = true;
+    this.searchMediasPopup = true;
+  }
+
+  protected closeSearchMediasPopup(): void {
+    this.searchMediasPopup = false;
+  }
+
+  protected searchMainMedias(): Promise<void> {
+    return this.searchMedias(this.currentId, true);
+  }
+
+  /** A history entry picked from the text box's list searches again as it did. */
+  protected onHistoryChosen(): Promise<void> {
+    if (!pickFromHistory(this.mainSearchMediasText, this.searchText)) return Promise.resolve();
+    return this.onItemClickMainSearch(this.searchText);
+  }
+
+  protected onItemClickMainSearch(picked: string): Promise<void> {
+    const entry = pickFromHistory(this.mainSearchMediasText, picked);
+    if (!entry) return Promise.resolve();
+    this.searchText = entry.searchText;
+    return this.searchMedias(entry.id, false);
+  }
+
+  private async searchMedias(
+    folder: number | string | undefined,
+    remember: boolean,
+  ): Promise<void> {
+    if (folder === undefined) return;
+    if (!canSearch({ text: this.searchText, date: this.searchDate })) return;
+    if (remember) {
+      this.mainSearchMediasText = addToHistory(
+        this.mainSearchMediasText,
+        folder,
+        this.imageName,
+        this.searchText,
+      );
+    }
+    const search = this.searches.next();
+    this.failed = false;
+    this.isApiCallRunning = true;
+    let found: MediaTile[];
+    try {
+      const reply = await this.api.searchMedias(
+        ListingType.MEDIA,
+        folder,
+        this.searchText,
+        this.searchInAllSubdirectories,
+        WITH_THUMBNAILS,
+        this.searchDate,
+      );
+      if (!search.isCurrent()) return;
+      found = ((reply ?? []) as MediaTile[]).filter((entry) => !isFolder(entry));
+    } catch (error: unknown) {
+      if (!search.isCurrent()) return;
+      this.utils.handleError(error);
+      this.isApiCallRunning = false;
+      this.searchMediasPopup = false;
+      this.isSearchResult = true;
+      this.failed = true;
+      this.searchResults = [];
+      return;
+    }
+    this.isApiCallRunning = false;
+    this.searchMediasPopup = false;
+    this.isSearchResult = true;
+    this.mediaLibrarySearchTitle = `${this.translate.instant('lbltexttosearchresult')} "${this.searchText}"`;
+    this.searchResults = [...found].sort((a, b) => a.text.localeCompare(b.text));
+    if (this.searchResults.length === 0) {
+      void this.utils.ErrorToast({
+        message: this.translate.instant('lblmedianotfoundmsg'),
+        duration: 800,
+      });
+    }
+    for (const entry of this.searchResults) {
+      if (!entry.fileUrl) continue;
+      entry.datatype = 0;
+      void this.thumbnail(entry, entry.fileUrl).then((address) => {
+        entry.base64 = address;
+      });
+    }
+  }
+
+  /** Leaves the search results for the folder's tiles. */
+  protected galleryView(): void {
+    this.isSearchResult = false;
+    this.failed = false;
+  }
+
+  // --- screen ---
+
+  protected get title(): string {
+    if (this.isSearchResult && !this.toggle) return this.mediaLibrarySearchTitle;
+    return decodeOnce(this.imageName);
+  }
+
+  protected get enableSearch(): boolean {
+    return !this.toggle && this.imageName !== 'root' && this.imageName !== 'Medias';
+  }
+
+  protected get headerStyle() {
+    return this.utils.HeaderBackgroundStyle;
+  }
+
+  protected get rows(): LevelNode[] {
+    return this.tree.visibleRows();
+  }
+
+  protected readonly tileName = tileName;
+  protected readonly isFolder = isFolder;
+  protected readonly isTranscoding = isTranscoding;
+
+  protected showName(event: Event, entry: MediaTile): void {
+    event.stopPropagation();
+    this.tooltip = tileName(entry);
+  }
+
+  protected fileFallback(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith('assets/images/bt_bibliotheque.svg')) {
+      image.src = 'assets/images/bt_bibliotheque.svg';
+    }
+  }
+
+  protected openMenu(): void {
+    this.utils.changeMessage({ menuId: 'first' });
+  }
+
+  // --- hand-back ---
+
+  /** A file was chosen: embedded, it goes out; else the item page opens with it. */
+  protected async redirect(entry: MediaTile): Promise<void> {
+    const item = { ...entry, currentId: this.currentId } as unknown as MediaItem;
+    if (this.isPopup) {
+      this.ReceiveMedia.emit(item);
+      return;
+    }
+    await this.utils.setRight(
+      IMAGE_INFO_PATH_RIGHT,
+      JSON.stringify(this.homeNavigation ? [entry.text] : [this.name, entry.text]),
+    );
+    await this.utils.setRight(CURRENT_PATH_RIGHT, this.currentIdstr);
+    await this.api.setParameter(item);
+    const queryParams: Record<string, string> = { imageName: entry.text };
+    if (!this.homeNavigation) queryParams['name'] = this.name;
+    await this.router.navigate(['/image-info'], { queryParams });
+  }
+
+  /** The header's back arrow and the hardware back button. */
+  async Back(): Promise<void> {
+    if (this.homeNavigation) {
+      await this.router.navigate(['home'], { replaceUrl: true });
+      return;
+    }
+    await this.router.navigate(['database-details'], {
+      queryParams: { name: await this.utils.getStoredRight('database-details-path') },
+    });
+  }
+}
