@@ -45,8 +45,8 @@ const PNG = seedBytes('medias/images/étiquette soldes.png');
 
 describe('listings', () => {
   it.each([
-    ['the media root', -1, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195]],
-    ['the top media folders', 0, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195]],
+    ['the media root', -1, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198]],
+    ['the top media folders', 0, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198]],
     ['the start level of the user', 0, 5, [1000]],
     ['the schedule levels', 0, 8, [3000, 3100, 3900, 3901]],
     ['the model start level', 0, 15, [2000]],

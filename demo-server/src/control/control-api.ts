@@ -21,6 +21,15 @@ export async function controlApi(
     return reply.code(204).send();
   });
 
+  // A video's transcoding ends when a journey says so.
+  app.post('/transcoding/:id/finish', async (request, reply) => {
+    const id = Number((request.params as { id?: string }).id);
+    const node = ctx.state.work.tree.get(id);
+    if (!node) return refuse(reply, 404, 'No such media.');
+    node.readyAt = 0;
+    return reply.code(204).send();
+  });
+
   app.get('/faults', async (_request, reply) => sendJson(reply, ctx.faults.list()));
 
   app.post('/faults', async (request, reply) => {
