@@ -43,7 +43,10 @@ export class LevelTree {
 
   /** Lists the node's folder, keeps its folders as children and answers its whole content. */
   async list(node: LevelNode): Promise<MediaTile[]> {
-    const reply = uniqueById(await this.load(node.entry)) as unknown as MediaTile[];
+    const answer = await this.load(node.entry);
+    // A reply that is no list is a broken answer, not an empty folder.
+    if (!Array.isArray(answer)) throw new TypeError(`no listing for folder ${node.key}`);
+    const reply = uniqueById(answer) as unknown as MediaTile[];
     const folders = reply.filter(isFolder);
     node.children = folders.map(
       (entry) => this.get(entry.id) ?? this.add({ ...entry, parentId: node.entry.id }, node),

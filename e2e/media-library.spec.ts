@@ -1,0 +1,189 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { expectAccessible } from './support/a11y';
+import {
+  Fault,
+  clearJournal,
+  injectFault,
+  readJournal,
+  resetDemo,
+  serverOrigin,
+} from './support/demo';
+import { signInThroughPage } from './support/login-page';
+
+const LISTING = '/getMediasFromId';
+
+const library = (page: Page) => page.locator('app-images');
+const tiles = (page: Page) => library(page).locator('.tiles');
+const tile = (page: Page, name: string) => tiles(page).getByRole('button', { name, exact: true });
+const fileTiles = (page: Page) => tiles(page).locator('.file-tile');
+const title = (page: Page) => library(page).locator('ion-header ion-title');
+
+async function openLibrary(page: Page): Promise<void> {
+  await page.clock.install();
+  await signInThroughPage(page, 'all@demo.example', /#\/home/);
+  await page.getByRole('button', { name: 'Médiathèque' }).click();
+  await expect(page).toHaveURL(/#\/images\?homeNav=true/);
+  await expect(title(page)).toHaveText('Medias');
+  await expect(tile(page, 'Images')).toBeVisible();
+}
+
+async function openFolder(page: Page, name: string, heading = name): Promise<void> {
+  await tile(page, name).click();
+  await expect(title(page)).toHaveText(heading);
+}
+
+test.describe('media library', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test.beforeEach(async ({ page, request }) => {
+    await resetDemo(request);
+    await openLibrary(page);
+  });
+
+  test('home tile, media root, a folder, its next page at the bottom, and back', async ({
+    page,
+    request,
+  }) => {
+    // The media root is a root: no back tile, no search.
+    await expect(tiles(page).getByRole('button', { name: 'Retour' })).toHaveCount(0);
+    await expect(library(page).getByRole('button', { name: 'Rechercher des médias' })).toHaveCount(
+      0,
+    );
+    await expectAccessible(page, 'the media root');
+
+    await openFolder(page, 'Images');
+    await openFolder(page, 'Fruits et légumes');
+    // 24 files: a page of 20, the rest when the end of the tiles comes into view.
+    await expect(fileTiles(page)).toHaveCount(20);
+    const thumbs = (await readJournal(request)).filter((entry) => entry.path.endsWith('/getFile2'));
+    expect(thumbs.map((entry) => entry.query['fileName'])).toContain(
+      'SLVCloud:/medias/images/fruits/abricot.jpg',
+    );
+    await expect(fileTiles(page).first().locator('img')).toHaveAttribute('src', /^blob:/);
+    await expectAccessible(page, 'a folder of files');
+
+    await page.getByRole('status').filter({ hasText: 'Chargement' }).scrollIntoViewIfNeeded();
+    await expect(fileTiles(page)).toHaveCount(24);
+    await expect(tile(page, 'raisin.jpg')).toBeVisible();
+
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(title(page)).toHaveText('Images');
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(title(page)).toHaveText('Medias');
+  });
+
+  test('names are shown as text: &, #, +, % and a dropped ".xml"', async ({ page }) => {
+    await openFolder(page, 'Promos & Co');
+    await expect(tile(page, 'prix #1 + 2.png')).toBeVisible();
+    await expect(tile(page, 'menu du jour')).toBeVisible();
+    // A file name is never decoded: its percent signs stay.
+    await expect(tile(page, 'Caf%C3%A9 100%.png')).toBeVisible();
+    await expectAccessible(page, 'a folder of unusual names');
+  });
+
+  test('the level tree opens a folder and the grid shows it', async ({ page }) => {
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    const tree = page.getByRole('tree', { name: 'Niveau' });
+    await expect(tree.getByRole('treeitem').first()).toContainText('Medias');
+    await expectAccessible(page, 'the level tree');
+    await tree.getByRole('button', { name: 'Vidéos' }).click();
+    await expect(tree).toHaveCount(0);
+    await expect(title(page)).toHaveText('Vidéos');
+    await expect(tile(page, 'présentation.webm')).toBeVisible();
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(title(page)).toHaveText('Medias');
+
+    // Opening a subfolder from the tiles shows it in the tree, its ancestors open.
+    await openFolder(page, 'Images');
+    await openFolder(page, 'Produits');
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    const active = page.getByRole('treeitem', { selected: true });
+    await expect(active).toContainText('Produits');
+  });
+
+  test('search finds a file; nothing found shows "No data"', async ({ page }) => {
+    await openFolder(page, 'Images');
+    await library(page).getByRole('button', { name: 'Rechercher des médias' }).click();
+    const popup = page.getByRole('dialog', { name: 'Rechercher des médias' });
+    await expect(popup.getByLabel('Texte à rechercher')).toBeFocused();
+    await expectAccessible(page, 'the search popup');
+    await popup.getByLabel('Texte à rechercher').fill('pomme');
+    await popup.getByRole('button', { name: 'Rechercher', exact: true }).click();
+    await expect(title(page)).toHaveText('Résultats pour "pomme"');
+    await expect(fileTiles(page)).toHaveCount(1);
+    await expect(tile(page, 'pomme.jpg')).toBeVisible();
+    await expectAccessible(page, 'search results');
+
+    await page.getByRole('button', { name: 'Revenir au dossier' }).click();
+    await expect(title(page)).toHaveText('Images');
+    await library(page).getByRole('button', { name: 'Rechercher des médias' }).click();
+    await popup.getByLabel('Texte à rechercher').fill('introuvable');
+    await popup.getByLabel('Texte à rechercher').press('Enter');
+    await expect(tiles(page).getByText('Aucune donnée')).toBeVisible();
+    await expect(page.locator('ion-toast')).toContainText('Aucun média trouvé');
+    await expectAccessible(page, 'a search without results');
+  });
+
+  test('a transcoding badge clears once the server has finished', async ({ page, request }) => {
+    await openFolder(page, 'Vidéos');
+    const badges = tiles(page).getByTestId('transcoding-badge');
+    await expect(badges).toHaveCount(2);
+    await page.clock.runFor(10_000);
+    await expect(badges).toHaveCount(2);
+
+    for (const id of [5303, 5304]) {
+      expect((await request.post(`${serverOrigin}/__demo/transcoding/${id}/finish`)).status()).toBe(
+        204,
+      );
+    }
+    await clearJournal(request);
+    await page.clock.runFor(10_000);
+    await expect(badges).toHaveCount(0);
+    // No tile transcodes any more: the next tick asks nothing.
+    await clearJournal(request);
+    await page.clock.runFor(10_000);
+    expect((await readJournal(request)).filter((entry) => entry.path.endsWith(LISTING))).toEqual(
+      [],
+    );
+  });
+
+  test('a chosen file goes to the item page with the item as page parameter', async ({ page }) => {
+    await openFolder(page, 'Documents');
+    await tile(page, 'tarifs.pdf').click();
+    await expect(page).toHaveURL(/#\/image-info\?imageName=tarifs.pdf$/);
+  });
+
+  const faults: [string, Omit<Fault, 'path'>][] = [
+    ['refused', { drop: true }],
+    ['401', { status: 401 }],
+    ['500', { status: 500 }],
+    ['malformed', { malformed: true }],
+    ['empty', { empty: true }],
+  ];
+  for (const [label, fault] of faults) {
+    test(`a ${label} listing shows a message and the next try works`, async ({ page, request }) => {
+      // Until cleared: the browser itself retries a dropped request once.
+      await injectFault(request, { path: LISTING, ...fault });
+      await tile(page, 'Documents').click();
+      const alert = library(page).getByRole('alert');
+      await expect(alert).toContainText("Ce dossier n'a pas pu être chargé. Réessayez.");
+      await expectAccessible(page, `a ${label} listing`);
+      expect((await request.delete(`${serverOrigin}/__demo/faults`)).status()).toBe(204);
+      await alert.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(tile(page, 'catalogue.pdf')).toBeVisible();
+      await expect(library(page).getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('a slow listing keeps the page usable and shows the folder when it comes', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: LISTING, delayMs: 2500, times: 1 });
+    await tile(page, 'Documents').click();
+    await expect(library(page).getByRole('button', { name: 'Niveau' })).toBeEnabled();
+    await expect(tile(page, 'catalogue.pdf')).toBeVisible({ timeout: 10_000 });
+    await expect(title(page)).toHaveText('Documents');
+  });
+});
