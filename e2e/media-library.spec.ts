@@ -73,33 +73,6 @@ test.describe('media library', () => {
     await expect(title(page)).toHaveText('Medias');
   });
 
-  test('a folder left while its thumbnails load never shows its tiles', async ({
-    page,
-    request,
-  }) => {
-    await openFolder(page, 'Images');
-    await injectFault(request, { path: '/getFile2', delayMs: 800, times: 3 });
-    await tile(page, 'Fruits et légumes').click();
-    await expect(title(page)).toHaveText('Fruits et légumes');
-    await tiles(page).getByRole('button', { name: 'Retour' }).click();
-    await expect(title(page)).toHaveText('Images');
-    await expect(tile(page, 'chaussures.jpg')).toBeVisible();
-    // Once the slow thumbnails of the first folder have come, only the second is on screen.
-    await expect
-      .poll(async () =>
-        (await readJournal(request)).some(
-          (entry) =>
-            entry.path.endsWith('/getFile2') &&
-            entry.query['fileName']?.includes('/fruits/') &&
-            entry.status !== null,
-        ),
-      )
-      .toBe(true);
-    await expect(fileTiles(page).first()).toBeVisible();
-    await expect(tile(page, 'abricot.jpg')).toHaveCount(0);
-    await expect(title(page)).toHaveText('Images');
-  });
-
   test('names are shown as text: &, #, +, % and a dropped ".xml"', async ({ page }) => {
     await openFolder(page, 'Promos & Co');
     await expect(tile(page, 'prix #1 + 2.png')).toBeVisible();

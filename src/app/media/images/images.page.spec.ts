@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { MediaItem } from '../../core/api/media.model';
+import { UtilsService } from '../../core/utils/utils.service';
+import { ImagesPage } from './images.page';
+import { ImagesPageModule } from './images.module';
+
+const folder = (id: number, text: string, parent: number, encoded = 0): MediaItem =>
+  ({ id, text, parent, dirType: 1, root: '', type: 0, encoded }) as MediaItem;
+const file = (id: number, text: string, parent: number, encoded = 0): MediaItem =>
+  ({
+    id,
+    text,
+    parent,
+    dirType: 0,
+    root: '',
+    type: 0,
+    fileUrl: `SLVCloud:/${text}`,
+    encoded,
+  }) as MediaItem;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function open(listing: Record<string, MediaItem[]>, slowThumbnail?: string) {
+  const slow = deferred<Blob>();
+  const getMediasFromId = vi.fn(async (id: number | string) => listing[String(id)] ?? []);
+  const getFileinBlobUrl = vi.fn(async (path: string) =>
+    path === slowThumbnail ? slow.promise : new Blob(['x']),
+  );
+  TestBed.configureTestingModule({
+    imports: [ImagesPageModule],
+    providers: [
+      provideTranslateService(),
+      {
+        provide: ApiService,
+        useValue: { getMediasFromId, getParents: vi.fn(), searchMedias: vi.fn() },
+      },
+      {
+        provide: UtilsService,
+        useValue: {
+          getFileinBlobUrl,
+          getStoredRight: vi.fn(async () => null),
+          setRight: vi.fn(async () => undefined),
+          handleError: vi.fn(),
+          HeaderBackgroundStyle: {},
+        },
+      },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ homeNav: 'true' })) },
+      },
+      { provide: Router, useValue: { navigate: vi.fn() } },
+      {
+        provide: Platform,
+        useValue: { backButton: { subscribeWithPriority: () => new Subscription() } },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ImagesPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  };
+  fixture.detectChanges();
+  page.ionViewWillEnter();
+  await settle();
+  const names = () =>
+    [...element.querySelectorAll('.tiles .visually-hidden')].map((name) =>
+      name.textContent?.trim(),
+    );
+  const press = async (name: string) => {
+    const button = [...element.querySelectorAll<HTMLButtonElement>('.tiles button')].find(
+      (each) => each.getAttribute('aria-label') === name || each.textContent?.trim() === name,
+    );
+    if (!button) throw new Error(`no tile ${name} among ${names().join(', ')}`);
+    button.click();
+    await settle();
+  };
+  return { page, element, names, press, settle, slow, getMediasFromId };
+}
+
+describe('ImagesPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    URL.createObjectURL = vi.fn(() => 'blob:thumbnail');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const tree = {
+    '-1': [folder(100, 'Images', 0)],
+    '100': [folder(101, 'Fruits', 100), file(5001, 'chaussures.jpg', 100)],
+    '101': [file(5100, 'abricot.jpg', 101), file(5101, 'banane.jpg', 101)],
+  };
+
+  it('drops the tiles of a folder left while its thumbnails were still loading', async () => {
+    const { names, press, settle, slow } = await open(tree, 'SLVCloud:/abricot.jpg');
+    await press('Images');
+    expect(names()).toEqual(['Fruits', 'chaussures.jpg']);
+    await press('Fruits');
+    // Its first thumbnail has not come: none of its tiles is shown yet.
+    expect(names()).toEqual([]);
+
+    await press('lblback');
+    expect(names()).toEqual(['Fruits', 'chaussures.jpg']);
+    slow.resolve(new Blob(['late']));
+    await settle();
+    expect(names()).toEqual(['Fruits', 'chaussures.jpg']);
+  });
+
+  it('polls a transcoding folder every 10 s while shown, again after coming back', async () => {
+    const listing: Record<string, MediaItem[]> = {
+      '-1': [folder(110, 'Vidéos', 0)],
+      '110': [file(5303, 'interview.webm', 110, 2)],
+    };
+    const { element, page, press, settle, getMediasFromId } = await open(listing);
+    await press('Vidéos');
+    const badge = () => element.querySelector('[data-testid="transcoding-badge"]');
+    expect(badge()).not.toBeNull();
+    const asked = () => getMediasFromId.mock.calls.filter(([id]) => Number(id) === 110).length;
+    const before = asked();
+
+    await settle(10_000);
+    expect(asked()).toBe(before + 1);
+    page.ionViewWillLeave();
+    await settle(30_000);
+    expect(asked()).toBe(before + 1);
+
+    page.ionViewWillEnter();
+    listing['110'] = [file(5303, 'interview.webm', 110, 0)];
+    await settle(10_000);
+    expect(asked()).toBe(before + 2);
+    expect(badge()).toBeNull();
+    // Nothing transcodes any more: the ticks stay silent.
+    await settle(20_000);
+    expect(asked()).toBe(before + 2);
+  });
+});
