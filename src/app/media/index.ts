@@ -1,4 +1,9 @@
 export { ImagesPage } from './images/images.page';
 export { ImagesPageModule } from './images/images.module';
+export type {
+  FastModelBackgroundChoice,
+  FastModelLogoChoice,
+  MediaLibraryModalData,
+} from './images/media-library.model';
 export { LegalSitePage } from './legal-site/legal-site.page';
 export { LegalSitePageModule } from './legal-site/legal-site.module';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
@@ -30,7 +30,16 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function open(listing: Record<string, MediaItem[]>, slowThumbnail?: string) {
+interface Opening {
+  slowThumbnail?: string;
+  inputs?: Partial<Pick<ImagesPage, 'isPopup' | 'data'>>;
+  parameter?: unknown;
+}
+
+async function open(listing: Record<string, MediaItem[]>, opening: Opening = {}) {
+  const { slowThumbnail, inputs, parameter = null } = opening;
+  const dismiss = vi.fn(async () => true);
+  const setParameter = vi.fn(async () => undefined);
   const slow = deferred<Blob>();
   const getMediasFromId = vi.fn(async (id: number | string) => listing[String(id)] ?? []);
   const getFileinBlobUrl = vi.fn(async (path: string) =>
@@ -42,7 +51,13 @@ async function open(listing: Record<string, MediaItem[]>, slowThumbnail?: string
       provideTranslateService(),
       {
         provide: ApiService,
-        useValue: { getMediasFromId, getParents: vi.fn(), searchMedias: vi.fn() },
+        useValue: {
+          getMediasFromId,
+          getParents: vi.fn(),
+          searchMedias: vi.fn(),
+          getParameter: vi.fn(async () => parameter),
+          setParameter,
+        },
       },
       {
         provide: UtilsService,
@@ -59,6 +74,7 @@ async function open(listing: Record<string, MediaItem[]>, slowThumbnail?: string
         useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ homeNav: 'true' })) },
       },
       { provide: Router, useValue: { navigate: vi.fn() } },
+      { provide: ModalController, useValue: { dismiss } },
       {
         provide: Platform,
         useValue: { backButton: { subscribeWithPriority: () => new Subscription() } },
@@ -67,6 +83,7 @@ async function open(listing: Record<string, MediaItem[]>, slowThumbnail?: string
   });
   const fixture = TestBed.createComponent(ImagesPage);
   const page = fixture.componentInstance;
+  Object.assign(page, inputs);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -89,7 +106,7 @@ async function open(listing: Record<string, MediaItem[]>, slowThumbnail?: string
     button.click();
     await settle();
   };
-  return { page, element, names, press, settle, slow, getMediasFromId };
+  return { page, element, names, press, settle, slow, getMediasFromId, dismiss, setParameter };
 }
 
 describe('ImagesPage', () => {
@@ -106,7 +123,9 @@ describe('ImagesPage', () => {
   };
 
   it('drops the tiles of a folder left while its thumbnails were still loading', async () => {
-    const { names, press, settle, slow } = await open(tree, 'SLVCloud:/abricot.jpg');
+    const { names, press, settle, slow } = await open(tree, {
+      slowThumbnail: 'SLVCloud:/abricot.jpg',
+    });
     await press('Images');
     expect(names()).toEqual(['Fruits', 'chaussures.jpg']);
     await press('Fruits');
@@ -146,5 +165,76 @@ describe('ImagesPage', () => {
     // Nothing transcodes any more: the ticks stay silent.
     await settle(20_000);
     expect(asked()).toBe(before + 2);
+  });
+
+  describe('hand-back', () => {
+    const videos = {
+      '-1': [folder(110, 'Vidéos', 0)],
+      '110': [file(5303, 'interview.webm', 110, 2), file(5301, 'logo.png', 110)],
+    };
+
+    it('embedded, hands out the pressed file, a transcoding one too, and shows no header', async () => {
+      const { page, element, press } = await open(videos, { inputs: { isPopup: true } });
+      const chosen: MediaItem[] = [];
+      page.ReceiveMedia.subscribe((item) => chosen.push(item));
+      expect(element.querySelector('ion-header')).toBeNull();
+      await press('Vidéos');
+      await press('interview.webm');
+      expect(chosen.map((item) => item.id)).toEqual([5303]);
+    });
+
+    it('as the fast-model logo modal, closes with the logo chosen', async () => {
+      const data = { isFastModel: true, isBigContainer: false, isLogo: true };
+      const { press, dismiss } = await open(videos, { inputs: { data } });
+      await press('Vidéos');
+      await press('logo.png');
+      await press('logo.png');
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(dismiss).toHaveBeenCalledWith({
+        prevStr: 'blob:thumbnail',
+        fileUrl: 'SLVCloud:/logo.png',
+        isChange: true,
+        isLogos: true,
+        text: 'logo.png',
+      });
+    });
+
+    it('as the background modal, stays open while no design page shows a picture', async () => {
+      const data = { isFastModel: true, isBigContainer: true, isLogo: false };
+      const { press, dismiss } = await open(videos, { inputs: { data } });
+      await press('Vidéos');
+      await press('logo.png');
+      expect(dismiss).not.toHaveBeenCalled();
+
+      const design = document.createElement('div');
+      design.className = 'xmldesign_page';
+      design.appendChild(document.createElement('img'));
+      document.body.appendChild(design);
+      try {
+        await press('logo.png');
+      } finally {
+        design.remove();
+      }
+      expect(dismiss).toHaveBeenCalledWith({
+        backImage: {
+          isBigContainer: true,
+          prevStr: 'blob:thumbnail',
+          fileUrl: 'SLVCloud:/logo.png',
+        },
+        textValue: { isChange: true, productTitleName: 'Vidéos', type: 'title' },
+      });
+    });
+
+    it('back from the item page after a delete drops exactly that tile, once', async () => {
+      const { page, names, press, settle, setParameter } = await open(videos, {
+        parameter: { isDeleted: true, id: 5301 },
+      });
+      await press('Vidéos');
+      expect(names()).toEqual(['interview.webm', 'logo.png']);
+      page.ionViewWillEnter();
+      await settle();
+      expect(names()).toEqual(['interview.webm']);
+      expect(setParameter).toHaveBeenCalledWith(null);
+    });
   });
 });

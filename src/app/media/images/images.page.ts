@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, folderOpenOutline, gridOutline, menu, search } from 'ionicons/icons';
@@ -19,7 +19,19 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { CreateDateMode, ListingType, MediaItem } from '../../core/api/media.model';
 import { UtilsService } from '../../core/utils/utils.service';
+import {
+  backTarget,
+  fromStartLevel,
+  isBackgroundChoice,
+  isLogoChoice,
+  itemPageOpening,
+} from './entry-modes';
 import { LevelNode, LevelTree } from './level-tree';
+import {
+  FastModelBackgroundChoice,
+  FastModelLogoChoice,
+  MediaLibraryModalData,
+} from './media-library.model';
 import { LoadGeneration } from './load-generation';
 import {
   SEARCH_DATE_FILTERS,
@@ -58,12 +70,8 @@ const CURRENT_LEVEL_RIGHT = 'currentSelectedLevelDir';
 const IMAGE_INFO_PATH_RIGHT = 'image-info-path';
 const CURRENT_PATH_RIGHT = 'currentIdstr';
 
-/** The fast-model tools open the library as a modal with this input. */
-export interface MediaLibraryModalData {
-  isFastModel: boolean;
-  isBigContainer: boolean;
-  isLogo: boolean;
-}
+// The preview's rendered design page; a background is only taken while it shows a picture.
+const DESIGN_PAGE_CLASS = 'xmldesign_page';
 
 /** The media library: one folder of the media tree at a time, as a grid of tiles. */
 @Component({
@@ -79,6 +87,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
 
   /** Embedded as a picker: no header, the choice goes out through `ReceiveMedia`. */
   @Input() isPopup = false;
@@ -134,6 +143,8 @@ export class ImagesPage implements OnInit, OnDestroy {
   databaseItemDirectory: (string | number)[] = [];
   private currentIdstr = '';
   private name = '';
+  private isBigContainer = false;
+  private dismissed = false;
 
   private readonly levelLoads = new LoadGeneration();
   private readonly searches = new LoadGeneration();
@@ -154,6 +165,7 @@ export class ImagesPage implements OnInit, OnDestroy {
       this.isImageClicked = params.get('isImageClicked') === 'true';
       this.homeNavigation = params.has('homeNav') || !params.get('name');
       this.fromCommandScreen = params.get('commandScr') === 'true';
+      this.isBigContainer = params.get('isBigContainer') === 'true';
       const path = databaseItemsPath(params.get('databaseItemsDirectory'));
       if (path) this.databaseItemDirectory = path;
       this.name = params.get('name') ?? '';
@@ -172,6 +184,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    void this.applyReturn();
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(
       BACK_BUTTON_PRIORITY,
@@ -184,6 +197,18 @@ export class ImagesPage implements OnInit, OnDestroy {
       },
     );
     this.startPoll();
+  }
+
+  /** Back from the item page: a deleted file leaves the tiles; the database path is re-cut. */
+  private async applyReturn(): Promise<void> {
+    const start = await this.utils.getStoredRight('databaseStartLevelId');
+    this.databaseItemDirectory = fromStartLevel(this.databaseItemDirectory, start);
+    const parameter = await this.api.getParameter<{ isDeleted?: unknown; id?: unknown }>();
+    if (!parameter?.isDeleted) return;
+    const gone = (entry: MediaTile) => sameId(entry.id, parameter.id);
+    this.Images = this.Images.filter((entry) => !gone(entry));
+    this.AllImages = this.AllImages.filter((entry) => !gone(entry));
+    await this.api.setParameter(null);
   }
 
   ionViewWillLeave(): void {
@@ -581,32 +606,75 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   // --- hand-back ---
 
-  /** A file was chosen: embedded, it goes out; else the item page opens with it. */
+  /** A file was chosen: the modal or the embedding page gets it, else the item page opens. */
   protected async redirect(entry: MediaTile): Promise<void> {
+    const prevStr = entry.base64 ?? '';
+    if (this.data) {
+      this.handToModal(entry, prevStr);
+      return;
+    }
     const item = { ...entry, currentId: this.currentId } as unknown as MediaItem;
     if (this.isPopup) {
       this.ReceiveMedia.emit(item);
       return;
     }
-    await this.utils.setRight(
-      IMAGE_INFO_PATH_RIGHT,
-      JSON.stringify(this.homeNavigation ? [entry.text] : [this.name, entry.text]),
-    );
-    await this.utils.setRight(CURRENT_PATH_RIGHT, this.currentIdstr);
+    if (isTranscoding(entry)) return;
+    const opening = itemPageOpening(this.entryMode, entry.text);
     await this.api.setParameter(item);
-    const queryParams: Record<string, string> = { imageName: entry.text };
-    if (!this.homeNavigation) queryParams['name'] = this.name;
-    await this.router.navigate(['/image-info'], { queryParams });
+    await this.utils.setRight(CURRENT_PATH_RIGHT, this.currentIdstr);
+    await this.utils.setRight(IMAGE_INFO_PATH_RIGHT, JSON.stringify(opening.infoPath));
+    await this.router.navigate(['/image-info'], { queryParams: opening.queryParams });
+  }
+
+  private handToModal(entry: MediaTile, prevStr: string): void {
+    const data = this.data!;
+    if (this.dismissed) return;
+    if (isBackgroundChoice(data)) {
+      const design = document.getElementsByClassName(DESIGN_PAGE_CLASS)[0];
+      if (!design || !design.querySelector(':scope > img')) return;
+      const choice: FastModelBackgroundChoice = {
+        backImage: { isBigContainer: true, prevStr, fileUrl: entry.fileUrl ?? '' },
+        textValue: { isChange: true, productTitleName: this.title, type: 'title' },
+      };
+      this.dismissed = true;
+      void this.modals.dismiss(choice);
+    } else if (isLogoChoice(data)) {
+      const choice: FastModelLogoChoice = {
+        prevStr,
+        fileUrl: entry.fileUrl ?? '',
+        isChange: true,
+        isLogos: true,
+        text: entry.text,
+      };
+      this.dismissed = true;
+      void this.modals.dismiss(choice);
+    }
+  }
+
+  private get entryMode() {
+    return {
+      homeNavigation: this.homeNavigation,
+      isBigContainer: this.isBigContainer,
+      fromCommandScreen: this.fromCommandScreen,
+      name: this.name,
+    };
   }
 
   /** The header's back arrow and the hardware back button. */
   async Back(): Promise<void> {
-    if (this.homeNavigation) {
-      await this.router.navigate(['home'], { replaceUrl: true });
-      return;
-    }
-    await this.router.navigate(['database-details'], {
-      queryParams: { name: await this.utils.getStoredRight('database-details-path') },
+    const target = backTarget(
+      {
+        ...this.entryMode,
+        databasePath: String((await this.utils.getStoredRight('database-details-path')) ?? ''),
+      },
+      await this.utils.getStoredRight('isEditModel'),
+      this.data,
+    );
+    if (target.kind === 'dismiss') await this.modals.dismiss();
+    if (target.kind !== 'route') return;
+    await this.router.navigate([target.path], {
+      queryParams: target.queryParams,
+      replaceUrl: target.replaceUrl,
     });
   }
 }
