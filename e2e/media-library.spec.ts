@@ -13,7 +13,8 @@ import { signInThroughPage } from './support/login-page';
 
 const LISTING = '/getMediasFromId';
 
-const library = (page: Page) => page.locator('app-images');
+// The page stack keeps a hidden instance of an earlier visit.
+const library = (page: Page) => page.locator('app-images:not(.ion-page-hidden)').last();
 const tiles = (page: Page) => library(page).locator('.tiles');
 const tile = (page: Page, name: string) => tiles(page).getByRole('button', { name, exact: true });
 const fileTiles = (page: Page) => tiles(page).locator('.file-tile');
@@ -152,6 +153,21 @@ test.describe('media library', () => {
     await openFolder(page, 'Documents');
     await tile(page, 'tarifs.pdf').click();
     await expect(page).toHaveURL(/#\/image-info\?imageName=tarifs.pdf$/);
+  });
+
+  test('a field picker opens the asked folder and hands the file back with the table', async ({
+    page,
+  }) => {
+    await page.goto('/webvantra/mobile/#/images/x/y?name=Menu%20Board%2FCarte&parentId=100;101');
+    await expect(title(page)).toHaveText('Fruits et légumes');
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    // The tree was walked open down to the folder.
+    await expect(page.getByRole('treeitem', { selected: true })).toContainText('Fruits et légumes');
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    await tile(page, 'kiwi.jpg').click();
+    await expect(page).toHaveURL(/#\/image-info\?name=Menu%20Board%2FCarte&imageName=kiwi.jpg$/);
+    const infoPath = await page.evaluate(() => sessionStorage.getItem('image-info-path'));
+    expect(infoPath).toContain('kiwi.jpg');
   });
 
   const faults: [string, Omit<Fault, 'path'>][] = [
