@@ -126,6 +126,42 @@ test.describe('media library', () => {
     await expectAccessible(page, 'a search without results');
   });
 
+  test('a search that found files comes back when its folder is opened again', async ({ page }) => {
+    await openFolder(page, 'Images');
+    await library(page).getByRole('button', { name: 'Rechercher des médias' }).click();
+    const popup = page.getByRole('dialog', { name: 'Rechercher des médias' });
+    await popup.getByLabel('Texte à rechercher').fill('kiwi');
+    await popup.getByLabel('Texte à rechercher').press('Enter');
+    await tile(page, 'kiwi.jpg').click();
+    await expect(page).toHaveURL(/#\/image-info/);
+
+    // A new library page: the home tile opens the last visited folder with its search.
+    await page.reload();
+    await page.goto('/webvantra/mobile/#/home');
+    await page.getByRole('button', { name: 'Médiathèque' }).click();
+    await expect(title(page)).toHaveText('Résultats pour "kiwi"');
+    await expect(fileTiles(page)).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a failed search says so, and the next search works', async ({ page, request }) => {
+    await openFolder(page, 'Images');
+    await injectFault(request, { path: '/searchMedias', status: 500, times: 1 });
+    await library(page).getByRole('button', { name: 'Rechercher des médias' }).click();
+    const popup = page.getByRole('dialog', { name: 'Rechercher des médias' });
+    await popup.getByLabel('Texte à rechercher').fill('pomme');
+    await popup.getByLabel('Texte à rechercher').press('Enter');
+    const alert = library(page).getByRole('alert');
+    await expect(alert).toContainText('La recherche a échoué. Réessayez.');
+    await expectAccessible(page, 'a failed search');
+    await alert.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(title(page)).toHaveText('Images');
+    await library(page).getByRole('button', { name: 'Rechercher des médias' }).click();
+    await popup.getByLabel('Texte à rechercher').fill('pomme');
+    await popup.getByLabel('Texte à rechercher').press('Enter');
+    await expect(tile(page, 'pomme.jpg')).toBeVisible();
+  });
+
   test('a transcoding badge clears once the server has finished', async ({ page, request }) => {
     await openFolder(page, 'Vidéos');
     const badges = tiles(page).getByTestId('transcoding-badge');

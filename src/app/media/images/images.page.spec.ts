@@ -66,6 +66,7 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
           getStoredRight: vi.fn(async () => null),
           setRight: vi.fn(async () => undefined),
           handleError: vi.fn(),
+          clearStoredRight: vi.fn(),
           HeaderBackgroundStyle: {},
         },
       },

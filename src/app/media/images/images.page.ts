@@ -69,6 +69,13 @@ const LAST_VISITED_RIGHT = 'lastVisitedMediaDir';
 const CURRENT_LEVEL_RIGHT = 'currentSelectedLevelDir';
 const IMAGE_INFO_PATH_RIGHT = 'image-info-path';
 const CURRENT_PATH_RIGHT = 'currentIdstr';
+// The last search that found files, shown again when its folder is opened again.
+const SEARCH_RIGHTS = {
+  folder: 'lastSearchedDir',
+  text: 'searchText',
+  subfolders: 'searchInAllSubdirectories',
+  date: 'searchDate',
+} as const;
 
 // The preview's rendered design page; a background is only taken while it shows a picture.
 const DESIGN_PAGE_CLASS = 'xmldesign_page';
@@ -226,6 +233,8 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.ionViewWillLeave();
+    this.forgetSearch();
+    this.utils.clearStoredRight('isEditModel');
     this.queryParams?.unsubscribe();
     this.levelLoads.next();
     this.searches.next();
@@ -287,6 +296,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   /** Shows a folder's content; a newer opening drops what an older one brings. */
   protected async openNode(node: LevelNode): Promise<void> {
     const load = this.levelLoads.next();
+    this.searches.next();
     this.isApiCallRunning = true;
     this.isSearchResult = false;
     this.failed = false;
@@ -314,6 +324,7 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.Images = [];
     this.isLoading = false;
     this.encodedVideoMedias = this.AllImages.some(isTranscoding);
+    void this.restoreSearch(node.entry.id);
     await this.showNextPage(load);
   }
 
@@ -484,7 +495,34 @@ export class ImagesPage implements OnInit, OnDestroy {
   }
 
   protected searchMainMedias(): Promise<void> {
+    this.forgetSearch();
     return this.searchMedias(this.currentId, true);
+  }
+
+  private forgetSearch(): void {
+    for (const key of Object.values(SEARCH_RIGHTS)) this.utils.clearStoredRight(key);
+  }
+
+  private async rememberSearch(folder: number | string): Promise<void> {
+    await this.utils.setRight(SEARCH_RIGHTS.folder, folder);
+    await this.utils.setRight(SEARCH_RIGHTS.text, this.searchText);
+    await this.utils.setRight(SEARCH_RIGHTS.subfolders, this.searchInAllSubdirectories);
+    await this.utils.setRight(SEARCH_RIGHTS.date, this.searchDate);
+  }
+
+  /** A folder opened again shows its remembered search, without the "not found" toast. */
+  private async restoreSearch(folder: number | string): Promise<void> {
+    try {
+      if (!sameId(await this.utils.getStoredRight(SEARCH_RIGHTS.folder), folder)) return;
+      this.searchText = String((await this.utils.getStoredRight(SEARCH_RIGHTS.text)) ?? '');
+      this.searchInAllSubdirectories =
+        (await this.utils.getStoredRight(SEARCH_RIGHTS.subfolders)) === true;
+      const date = Number(await this.utils.getStoredRight(SEARCH_RIGHTS.date));
+      this.searchDate = (date >= 0 && date <= 3 ? date : 0) as CreateDateMode;
+      await this.searchMedias(folder, false, true);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
   }
 
   /** A history entry picked from the text box's list searches again as it did. */
@@ -503,6 +541,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   private async searchMedias(
     folder: number | string | undefined,
     remember: boolean,
+    restoring = false,
   ): Promise<void> {
     if (folder === undefined) return;
     if (!canSearch({ text: this.searchText, date: this.searchDate })) return;
@@ -545,10 +584,15 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.mediaLibrarySearchTitle = `${this.translate.instant('lbltexttosearchresult')} "${this.searchText}"`;
     this.searchResults = [...found].sort((a, b) => a.text.localeCompare(b.text));
     if (this.searchResults.length === 0) {
-      void this.utils.ErrorToast({
-        message: this.translate.instant('lblmedianotfoundmsg'),
-        duration: 800,
-      });
+      this.forgetSearch();
+      if (!restoring) {
+        void this.utils.ErrorToast({
+          message: this.translate.instant('lblmedianotfoundmsg'),
+          duration: 800,
+        });
+      }
+    } else {
+      void this.rememberSearch(folder);
     }
     for (const entry of this.searchResults) {
       if (!entry.fileUrl) continue;
@@ -563,6 +607,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   protected galleryView(): void {
     this.isSearchResult = false;
     this.failed = false;
+    this.forgetSearch();
   }
 
   // --- screen ---
