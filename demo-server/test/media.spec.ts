@@ -363,6 +363,34 @@ describe('deleting media', () => {
   });
 });
 
+describe('a read-only library user', () => {
+  it('browses the library', async () => {
+    const token = await signIn(app, 'reader@demo.example');
+    expect(ids((await list(token, 100)).body)).toContain(5001);
+  });
+
+  it.each([
+    ['an upload', (token: string) => upload(token, 100, 'a.png', 'image/png', PNG)],
+    ['a delete', (token: string) => call(app, token, 'GET', '/deleteMedia?name=5001&type=0')],
+    [
+      'a link edit',
+      (token: string) =>
+        call(
+          app,
+          token,
+          'POST',
+          `/UploadSLVAwesomiumParams?dirID=100&databaseID=5305&aweParams=${encodeURIComponent(
+            Buffer.from('<SLVAwesomiumParams><com>1</com></SLVAwesomiumParams>').toString('base64'),
+          )}`,
+        ),
+    ],
+  ])('is refused %s, and nothing changes', async (_case, write) => {
+    const token = await signIn(app, 'reader@demo.example');
+    expect((await write(token)).status).toBe(403);
+    expect(ids((await list(token, 100)).body)).toContain(5001);
+  });
+});
+
 describe('link and stream media', () => {
   const params = (xml: string) => encodeURIComponent(Buffer.from(xml, 'utf8').toString('base64'));
   const LINK =
