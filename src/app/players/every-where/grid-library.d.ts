@@ -43,6 +43,7 @@ declare module 'tabulator-tables' {
     sorter?: (a: unknown, b: unknown, aRow: RowComponent, bRow: RowComponent) => number;
     mutator?: (value: unknown, data: RowData) => unknown;
     variableHeight?: boolean;
+    headerSortTristate?: boolean;
     cssClass?: string;
   }
 
@@ -64,6 +65,7 @@ declare module 'tabulator-tables' {
     sortMode?: 'local';
     headerSortClickElement?: 'header' | 'icon';
     rowFormatter?: (row: RowComponent) => void;
+    headerSortElement?: (column: unknown, dir: 'none' | 'asc' | 'desc') => HTMLElement | string;
   }
 
   type TableEvent =

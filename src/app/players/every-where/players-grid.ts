@@ -21,6 +21,7 @@ import {
   calculateScheduleCellValue,
   isPictureAddress,
 } from './player-rows';
+import { thumbnailImage } from './thumbnail';
 
 Tabulator.registerModule([
   EditModule,
@@ -37,9 +38,16 @@ Tabulator.registerModule([
 // The grid's style sheet is its own bundle, linked when the first grid is built.
 const STYLE_SHEET_ID = 'players-grid-style';
 const STYLE_SHEET = 'players-grid.css';
-export const THUMBNAIL_FALLBACK = 'assets/images/bt_bibliotheque.svg';
 
 export type GroupChoice = 'none' | 'name' | 'schedule' | 'since';
+
+/** The grid's sorting texts: what a click on a column header does next. */
+export interface SortTexts {
+  readonly sortAscending: string;
+  readonly sortDescending: string;
+  readonly clearSorting: string;
+}
+type SortDir = 'none' | 'asc' | 'desc';
 
 /** What the grid needs from its page. */
 export interface PlayersGridHost {
@@ -48,6 +56,8 @@ export interface PlayersGridHost {
   text(key: string): string;
   /** The selected ids changed; they come in selection order. */
   selectionChanged(ids: (number | string)[]): void;
+  /** A thumbnail picture was chosen: the viewer shows it. */
+  showImage(row: PlayerRow): void;
 }
 
 function linkStyleSheet(document: Document): void {
@@ -78,6 +88,11 @@ export class PlayersGrid {
   private readonly selected: (number | string)[] = [];
   private group: GroupChoice = 'none';
   private search = '';
+  private sortTexts: SortTexts = {
+    sortAscending: 'Sort Ascending',
+    sortDescending: 'Sort Descending',
+    clearSorting: 'Clear Sorting',
+  };
   /** Settles once the grid is drawn; it takes no data before. */
   readonly ready: Promise<void>;
 
@@ -99,6 +114,9 @@ export class PlayersGrid {
       groupToggleElement: 'header',
       groupHeader: (value, count) => this.groupHeader(value, count),
       placeholder: element('span', 'grid-empty', ''),
+      // A third click on a header clears its sorting.
+      columnDefaults: { headerSortTristate: true },
+      headerSortElement: (_column, dir) => this.sortArrow(dir),
       rowFormatter: (row) => this.labelCheckbox(row),
       columns: this.columns(),
     });
@@ -154,6 +172,14 @@ export class PlayersGrid {
     else this.table.setFilter((data) => this.matchesSearch(asRow(data)));
   }
 
+  /** The titles of the sort arrows, in the current language. */
+  setSortTexts(texts: SortTexts): void {
+    this.sortTexts = texts;
+    for (const arrow of this.container.querySelectorAll<HTMLElement>('.tabulator-arrow')) {
+      arrow.title = this.sortTitle(arrow.dataset['dir'] as SortDir);
+    }
+  }
+
   setGrouping(choice: GroupChoice): void {
     this.group = choice;
     this.table.setGroupBy(false);
@@ -178,6 +204,19 @@ export class PlayersGrid {
   private matchesSearch(row: PlayerRow): boolean {
     const values = [calculateNameCellValue(row), calculateScheduleCellValue(row), row.Duration];
     return values.some((value) => value.toLowerCase().includes(this.search));
+  }
+
+  private sortArrow(dir: SortDir): HTMLElement {
+    const arrow = element('div', 'tabulator-arrow');
+    arrow.dataset['dir'] = dir;
+    arrow.title = this.sortTitle(dir);
+    return arrow;
+  }
+
+  private sortTitle(dir: SortDir): string {
+    if (dir === 'asc') return this.sortTexts.sortDescending;
+    if (dir === 'desc') return this.sortTexts.clearSorting;
+    return this.sortTexts.sortAscending;
   }
 
   private labelCheckbox(row: RowComponent): void {
@@ -292,7 +331,7 @@ export class PlayersGrid {
     box.appendChild(text);
     if (this.group === 'name') {
       const thumbnail = this.thumbnail(row);
-      if (thumbnail?.tagName === 'IMG') {
+      if (thumbnail?.tagName === 'BUTTON') {
         box.classList.add('with-thumbnail');
         box.appendChild(thumbnail);
       }
@@ -320,13 +359,17 @@ export class PlayersGrid {
       text.title = row.Thumbnail;
       return text;
     }
-    const image = element('img', 'thumbnail');
-    image.src = row.Thumbnail;
-    image.alt = `${this.host.text('Vignette')} ${row.PCName}`;
-    image.addEventListener('error', () => {
-      if (!image.src.endsWith(THUMBNAIL_FALLBACK)) image.src = THUMBNAIL_FALLBACK;
+    const open = element('button', 'thumbnail-button');
+    open.type = 'button';
+    open.appendChild(
+      thumbnailImage(document, row.Thumbnail, `${this.host.text('Vignette')} ${row.PCName}`),
+    );
+    open.addEventListener('click', (event) => {
+      // The click opens the viewer; it does not also toggle the row's selection.
+      event.stopPropagation();
+      this.host.showImage({ ...row, State: [...row.State] });
     });
-    return image;
+    return open;
   }
 }
 
