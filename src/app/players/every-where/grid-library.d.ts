@@ -71,7 +71,9 @@ declare module 'tabulator-tables' {
   type TableEvent =
     | ['tableBuilt', () => void]
     | ['rowSelected', (row: RowComponent) => void]
-    | ['rowDeselected', (row: RowComponent) => void];
+    | ['rowDeselected', (row: RowComponent) => void]
+    | ['renderComplete', () => void]
+    | ['groupVisibilityChanged', (group: GroupComponent, visible: boolean) => void];
 
   export class Tabulator {
     constructor(element: HTMLElement, options: Options);

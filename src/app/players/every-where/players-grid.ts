@@ -128,6 +128,10 @@ export class PlayersGrid {
         resolve();
       }),
     );
+    // The library marks a group header as a row group without rows inside; it is a row that
+    // expands and collapses the rows after it.
+    this.table.on('renderComplete', () => this.labelGroups());
+    this.table.on('groupVisibilityChanged', () => this.labelGroups());
     this.table.on('rowSelected', (row: RowComponent) => {
       const id = row.getIndex() as number | string;
       if (!this.selected.some((s) => String(s) === String(id))) this.selected.push(id);
@@ -156,7 +160,12 @@ export class PlayersGrid {
 
   async updateRows(rows: readonly PlayerRow[]): Promise<void> {
     if (rows.length === 0) return;
-    await this.table.updateOrAddData(rows.map((row) => ({ ...row }) as unknown as RowData));
+    const updated = await this.table.updateOrAddData(
+      rows.map((row) => ({ ...row }) as unknown as RowData),
+    );
+    // A cell shows several fields (the name cell its thumbnail and duration): the library
+    // redraws only cells whose own field changed.
+    for (const row of updated) row.reformat();
   }
 
   /** The text shown while there are no rows. */
@@ -226,7 +235,17 @@ export class PlayersGrid {
   }
 
   private groupHeader(value: unknown, count: number): HTMLElement {
-    return element('span', 'group-title', `${String(value ?? '')} (${count})`);
+    const title = element('span', 'group-title', `${String(value ?? '')} (${count})`);
+    title.setAttribute('role', 'gridcell');
+    return title;
+  }
+
+  private labelGroups(): void {
+    for (const group of this.container.querySelectorAll<HTMLElement>('.tabulator-group')) {
+      group.setAttribute('role', 'row');
+      const open = group.classList.contains('tabulator-group-visible');
+      group.querySelector('.group-title')?.setAttribute('aria-expanded', String(open));
+    }
   }
 
   private columns(): ColumnDefinition[] {
