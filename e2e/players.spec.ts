@@ -4,7 +4,6 @@ import { expectAccessible, showTheme } from './support/a11y';
 import { readJournal, resetDemo, serverOrigin } from './support/demo';
 import { signInThroughPage } from './support/login-page';
 
-const PAGE = '/webvantra/mobile/#/every-where';
 const POLL_MS = 5000;
 const IMAGES = 'assets/images/';
 

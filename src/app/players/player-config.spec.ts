@@ -26,12 +26,7 @@ function runConfig(page: PlayerPage = {}): { config: PlayerConfig | undefined; d
   }
   const root: { config?: PlayerConfig } = {};
   const navigatorOf = 'navigator' in page ? page.navigator : { userAgent: 'PlayerEngine/1.0' };
-  new Function('define', 'navigator', 'document', SOURCE).call(
-    root,
-    page.define,
-    navigatorOf,
-    doc,
-  );
+  new Function('define', 'navigator', 'document', SOURCE).call(root, page.define, navigatorOf, doc);
   return { config: root.config, doc };
 }
 

@@ -586,6 +586,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
           text: (key) => texts[key] ?? key,
           selectionChanged: (ids) => this.zone.run(() => (this.selectedEverywhereItems = ids)),
           showImage: (row) => this.zone.run(() => void this.showImage(row)),
+          enterPressed: () => void this.hideKeyBoard(),
         }),
     );
     await grid.ready;

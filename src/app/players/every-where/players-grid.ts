@@ -58,6 +58,8 @@ export interface PlayersGridHost {
   selectionChanged(ids: (number | string)[]): void;
   /** A thumbnail picture was chosen: the viewer shows it. */
   showImage(row: PlayerRow): void;
+  /** Enter was pressed in the grid (a filter field): the phone's keyboard goes away. */
+  enterPressed(): void;
 }
 
 function linkStyleSheet(document: Document): void {
@@ -131,6 +133,9 @@ export class PlayersGrid {
     // The library marks a group header as a row group without rows inside; it is a row that
     // expands and collapses the rows after it.
     this.table.on('renderComplete', () => this.labelGroups());
+    container.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') this.host.enterPressed();
+    });
     this.table.on('groupVisibilityChanged', () => this.labelGroups());
     this.table.on('rowSelected', (row: RowComponent) => {
       const id = row.getIndex() as number | string;
