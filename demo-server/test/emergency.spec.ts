@@ -96,7 +96,7 @@ describe('multicast publishing of a master playlist row', () => {
 
   it("reaches the players of the user's fleet", async () => {
     const token = await signIn(app, 'all@demo.example');
-    expect((await row(token, 'Menu Board$Promo/masterDb')).body).toBe('OK:8');
+    expect((await row(token, 'Menu Board$Promo/masterDb')).body).toBe('OK:10');
   });
 
   it.each([

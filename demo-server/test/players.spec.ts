@@ -55,7 +55,7 @@ describe('device list and states', () => {
     const token = await signIn(app, 'players@demo.example');
     const { body } = await call(app, token, 'GET', `/getDevicesList2?guid=${GUID.players}`);
     expect(body.map((p: { counterID: number }) => p.counterID)).toEqual([
-      501, 502, 503, 504, 505, 506, 507, 508,
+      501, 502, 503, 504, 505, 506, 507, 508, 509, 510,
     ]);
     expect(body[0]).toEqual({
       PCName: 'Accueil-Hall',
@@ -82,6 +82,24 @@ describe('device list and states', () => {
     expect(parse(all.get(506)!.state).separators).toBeLessThan(5);
     expect(parse(all.get(507)!.state)).toMatchObject({ screen: 4, capture: 4 });
     expect(all.get(507)!.delay).toBeGreaterThan(180);
+    // On the threshold and one second past it, whatever the time.
+    clock.advance(60_000);
+    const later = await states(token);
+    expect([later.get(509)!.delay, later.get(510)!.delay]).toEqual([180, 181]);
+  });
+
+  it('empties the states list and fails the next states request on the test controls', async () => {
+    const token = await signIn(app, 'all@demo.example');
+    const control = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__demo/player-states', payload });
+    expect((await control({ empty: true })).statusCode).toBe(204);
+    expect((await call(app, token, 'GET', `/getDevicesStates?guid=${GUID.all}`)).body).toEqual([]);
+    expect((await control({ empty: false, failNext: true })).statusCode).toBe(204);
+    expect((await call(app, token, 'GET', `/getDevicesStates?guid=${GUID.all}`)).status).toBe(500);
+    expect((await states(token)).size).toBeGreaterThan(0);
+    for (const wrong of [{}, { empty: 'yes' }, { failNext: false }]) {
+      expect((await control(wrong)).statusCode).toBe(400);
+    }
   });
 
   it('lets time run: the element time and a late player delay grow, an on-time player keeps reporting', async () => {
@@ -105,6 +123,12 @@ describe('device list and states', () => {
       app.inject({ method: 'GET', url: '/mediasbis/Screens/Accueil-Hall_pict3.jpg' }),
       app.inject({ method: 'GET', url: '/mediasbis/Screens/..%2Fusers.json' }),
     ]);
+    // A name with a blank, an accent and a "#" reaches its file as one encoded segment.
+    const encoded = await app.inject({
+      method: 'GET',
+      url: `/mediasbis/Screens/${encodeURIComponent('Kiosque Café #2_pict1.jpg')}`,
+    });
+    expect(encoded.statusCode).toBe(200);
     expect(capture.statusCode).toBe(200);
     expect(capture.headers['content-type']).toBe('image/jpeg');
     expect(none.statusCode).toBe(404);

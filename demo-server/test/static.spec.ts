@@ -40,6 +40,7 @@ beforeAll(() => {
     path.join(appDir, 'assets', 'customization', 'default', 'SSOConfig.json'),
     '{"authority":"https://login.microsoftonline.com/common","redirectUri":"https://localhost:8443/webvantra/"}',
   );
+  writeFileSync(path.join(appDir, 'assets', 'config'), 'define([], function () {});');
   writeFileSync(path.join(appDir, '.env'), SECRET);
   writeFileSync(path.join(sandbox, 'secret.txt'), SECRET);
   symlinkSync(path.join(sandbox, 'secret.txt'), path.join(appDir, 'linked.txt'));
@@ -57,6 +58,14 @@ describe('the built app', () => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toBe(body);
+  });
+
+  it('serves the players default configuration as a script', async () => {
+    app = testServer({ appDir });
+    const reply = await app.inject({ method: 'GET', url: '/webvantra/mobile/assets/config' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(reply.body).toBe('define([], function () {});');
   });
 
   it.each([

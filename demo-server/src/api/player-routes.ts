@@ -34,6 +34,7 @@ export function playerRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const user = userOfGuid(request, reply);
     if (!user) return reply;
     const store = players();
+    if (store.statesWithheld) return sendJson(reply, []);
     return sendJson(
       reply,
       store

@@ -37,6 +37,26 @@ export async function controlApi(
     return 'error' in added ? refuse(reply, 400, added.error) : sendJson(reply, added, 201);
   });
 
+  // The players' states list: "empty" withholds every state until it is given back; "failNext"
+  // makes the next states request fail with 500.
+  app.post('/player-states', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return refuse(reply, 400, 'a JSON object is expected');
+    }
+    const { empty, failNext } = body as Record<string, unknown>;
+    const emptyValid = empty === undefined || typeof empty === 'boolean';
+    const failValid = failNext === undefined || failNext === true;
+    if (!emptyValid || !failValid || (empty === undefined && failNext === undefined)) {
+      return refuse(reply, 400, 'give "empty" as a boolean and/or "failNext" as true');
+    }
+    if (typeof empty === 'boolean') ctx.state.work.players.statesWithheld = empty;
+    if (failNext === true) {
+      ctx.faults.add({ method: 'GET', path: '/getDevicesStates', status: 500, times: 1 });
+    }
+    return reply.code(204).send();
+  });
+
   app.delete('/faults', async (_request, reply) => {
     ctx.faults.clear();
     return reply.code(204).send();

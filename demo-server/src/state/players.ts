@@ -16,6 +16,8 @@ export interface PlayerFixture {
   readonly screenState: number;
   readonly errors: number;
   readonly delay: number;
+  /** The delay is reported as given at every request instead of growing. */
+  readonly holdsDelay?: boolean;
   readonly reports?: boolean;
   readonly stateText?: string;
   readonly info: string;
@@ -52,6 +54,8 @@ export interface Player {
   /** Late players stopped reporting at this moment; on-time ones keep reporting. */
   lastReport: number;
   late: boolean;
+  /** A steady lag: the delay reported at every request. */
+  heldDelay?: number;
   reports: boolean;
   stateText?: string;
   info: string;
@@ -80,6 +84,8 @@ export class PlayerStore {
   private readonly players = new Map<number, Player>();
   private readonly fleets: PlayersFixture['fleets'];
   private readonly playlist: readonly string[];
+  /** While set, the states list comes back empty, as from a server that lost its sessions. */
+  statesWithheld = false;
 
   constructor(
     fixture: PlayersFixture,
@@ -105,6 +111,7 @@ export class PlayerStore {
         errors: p.errors,
         lastReport: now - p.delay * 1000,
         late,
+        ...(p.holdsDelay && { heldDelay: p.delay }),
         reports: p.reports ?? true,
         ...(p.stateText !== undefined && { stateText: p.stateText }),
         info: p.info,
@@ -138,6 +145,7 @@ export class PlayerStore {
 
   /** Seconds since the server last had news of the player. */
   delay(player: Player): number {
+    if (player.heldDelay !== undefined) return player.heldDelay;
     const now = this.clock();
     // An on-time player reports every few seconds.
     if (!player.late) return Math.floor(((now - player.lastReport) / 1000) % 5);

@@ -17,6 +17,8 @@ const DEFAULT_ENTRY = '/webvantra/mobile/';
 const SHIPPED_ORIGIN = 'localhost:8443';
 const ORIGIN_FILES = new Set(['assets/serviceconfig.json', 'assets/settings.json']);
 const SSO_FILE = /^assets\/customization\/[A-Za-z0-9_-]+\/SSOConfig\.json$/;
+// The HTML5 players' default configuration is a script whose name has no extension.
+const EXTENSIONLESS_SCRIPTS = new Set(['assets/config']);
 
 function carriesOrigin(file: string): boolean {
   return ORIGIN_FILES.has(file) || SSO_FILE.test(file);
@@ -79,6 +81,12 @@ export async function staticApp(app: FastifyInstance, options: { appDir: string 
           .header('Cache-Control', 'no-store')
           .type('application/json; charset=utf-8')
           .send(text);
+      }
+      if (EXTENSIONLESS_SCRIPTS.has(file)) {
+        return reply
+          .header('Cache-Control', 'no-cache')
+          .type('text/javascript; charset=utf-8')
+          .send(await readFile(path.join(appDir, file), 'utf8'));
       }
       const sent = await sendCoded(request, reply, path.join(appDir, file), coded);
       return sent ?? reply.sendFile(file, appDir);

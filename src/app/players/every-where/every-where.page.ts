@@ -11,7 +11,7 @@ import {
 import { ModalController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, menu, square } from 'ionicons/icons';
+import { arrowBack, close, list, menu, square } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -28,6 +28,7 @@ import {
 import { DeviceEntry, DeviceState } from '../../core/api/player.model';
 import { CommonService } from '../../core/common/common.service';
 import { CUSTOMIZATION_ROOT, customizationFolder } from '../../core/config/customization-folder';
+import { DataGridTexts } from '../../core/utils/messages/data-grid-texts';
 import { UtilsService } from '../../core/utils/utils.service';
 import { EveryWherePoplistPage } from '../every-where-poplist/every-where-poplist.page';
 import { PoplistResult } from '../every-where-poplist/command-items';
@@ -42,6 +43,9 @@ import {
   renameTarget,
 } from './command-rules';
 import { copyThroughTextArea } from './copy-text';
+import { EwImageViewerComponent } from './ew-image-viewer.component';
+import { KEYBOARD_HIDE } from './keyboard-hide';
+import { DetailLine, detailLines, getSelectedRow } from './player-details';
 import {
   ListFilter,
   PlayerRow,
@@ -51,6 +55,7 @@ import {
   mergeRows,
 } from './player-rows';
 import { GroupChoice, PlayersGrid } from './players-grid';
+import { THUMBNAIL_FALLBACK } from './thumbnail';
 import { StatePoll } from './state-poll';
 import { FILTER_STEPS, FilterLook, isGranted, nextFilterStep, showsBack } from './toolbar-rules';
 
@@ -96,6 +101,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  private readonly hideKeyboard = inject(KEYBOARD_HIDE);
   protected readonly utils = inject(UtilsService);
   private readonly gridElement = viewChild.required<ElementRef<HTMLElement>>('grid');
 
@@ -123,6 +129,9 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   commandInfoText = '';
   commandPopup = false;
   isCopy = false;
+  ShowDetails = false;
+  /** The grid's own texts in the current language, given on each entry. */
+  gridTexts: DataGridTexts['texts'] | null = null;
 
   // "No grouping" stands first so that it is what an untouched choice list shows.
   protected readonly groupChoices: readonly { title: string; value: GroupChoice }[] = [
@@ -152,7 +161,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   private entry = 0;
 
   constructor() {
-    addIcons({ arrowBack, close, menu, square });
+    addIcons({ arrowBack, close, list, menu, square });
   }
 
   ngAfterViewInit(): void {
@@ -195,6 +204,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     this.selectedEverywhereItems = [];
     const grid = await this.gridReady;
     await grid.replaceRows([]);
+    await this.applyGridTexts(grid);
     void this.utils.getUserType().then((type) => {
       this.logo = `${CUSTOMIZATION_ROOT}${customizationFolder(type)}/logo.svg`;
     });
@@ -253,7 +263,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     this.everywhereAllRecords = getEverywhereAllRecords(devices, this.deviceStates, this.baseURL);
     if (this.everywhereAllRecords.length === 0) return;
     this.noDataText = 'No data';
-    this.grid?.setEmptyText(this.translate.instant(this.noDataText));
+    this.grid?.setEmptyText(this.gridTexts?.noData ?? this.translate.instant(this.noDataText));
     const touched = mergeRows(
       this.everywhereRecords,
       filterRows(this.everywhereAllRecords, this.threeStateCheckbox),
@@ -280,6 +290,48 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   groupBy(choice: GroupChoice): void {
     this.groupChoice = choice;
     this.grid?.setGrouping(choice);
+  }
+
+  /** The row of the first selected id among the shown rows. */
+  getSelectedRow(): PlayerRow | undefined {
+    return getSelectedRow(this.selectedEverywhereItems, this.everywhereRecords);
+  }
+
+  /** The details popup's lines for the selected player. */
+  get detailLines(): DetailLine[] {
+    return detailLines(this.getSelectedRow(), this.pageOrigin, this.baseURL);
+  }
+
+  openDetails(): void {
+    this.ShowDetails = true;
+  }
+
+  closeDetails(): void {
+    this.ShowDetails = false;
+  }
+
+  /** Opens the thumbnail viewer for a row. */
+  async showImage(row: PlayerRow): Promise<void> {
+    const modal = await this.modals.create({
+      component: EwImageViewerComponent,
+      componentProps: { data: JSON.stringify(row) },
+      htmlAttributes: { 'aria-label': 'Preview' },
+    });
+    await modal.present();
+  }
+
+  /** Enter in the search box or the grid puts the phone's keyboard away. */
+  async hideKeyBoard(): Promise<void> {
+    try {
+      await this.hideKeyboard();
+    } catch (error: unknown) {
+      console.error(error);
+    }
+  }
+
+  protected showThumbnailFallback(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(THUMBNAIL_FALLBACK)) image.src = THUMBNAIL_FALLBACK;
   }
 
   openMenu(): void {
@@ -508,6 +560,13 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     return firstValueFrom(this.translate.get(keys));
   }
 
+  private async applyGridTexts(grid: PlayersGrid): Promise<void> {
+    const { texts } = await firstValueFrom(this.utils.setI18nDatagrid());
+    this.gridTexts = texts;
+    grid.setSortTexts(texts);
+    if (this.noDataText) grid.setEmptyText(texts.noData);
+  }
+
   private startPoll(): void {
     this.stateinterval.start();
   }
@@ -526,6 +585,8 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
           captureOrigin: () => this.baseURL,
           text: (key) => texts[key] ?? key,
           selectionChanged: (ids) => this.zone.run(() => (this.selectedEverywhereItems = ids)),
+          showImage: (row) => this.zone.run(() => void this.showImage(row)),
+          enterPressed: () => void this.hideKeyBoard(),
         }),
     );
     await grid.ready;

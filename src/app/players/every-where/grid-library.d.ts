@@ -43,6 +43,7 @@ declare module 'tabulator-tables' {
     sorter?: (a: unknown, b: unknown, aRow: RowComponent, bRow: RowComponent) => number;
     mutator?: (value: unknown, data: RowData) => unknown;
     variableHeight?: boolean;
+    headerSortTristate?: boolean;
     cssClass?: string;
   }
 
@@ -64,12 +65,15 @@ declare module 'tabulator-tables' {
     sortMode?: 'local';
     headerSortClickElement?: 'header' | 'icon';
     rowFormatter?: (row: RowComponent) => void;
+    headerSortElement?: (column: unknown, dir: 'none' | 'asc' | 'desc') => HTMLElement | string;
   }
 
   type TableEvent =
     | ['tableBuilt', () => void]
     | ['rowSelected', (row: RowComponent) => void]
-    | ['rowDeselected', (row: RowComponent) => void];
+    | ['rowDeselected', (row: RowComponent) => void]
+    | ['renderComplete', () => void]
+    | ['groupVisibilityChanged', (group: GroupComponent, visible: boolean) => void];
 
   export class Tabulator {
     constructor(element: HTMLElement, options: Options);

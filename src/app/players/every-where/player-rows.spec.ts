@@ -192,6 +192,11 @@ describe('isPictureAddress', () => {
       'https://server.example',
       true,
     ],
+    // the phone shell's own files
+    ['capacitor://localhost/assets/images/x.svg', 'capacitor://localhost', '', true],
+    ['capacitor://elsewhere/assets/images/x.svg', 'capacitor://localhost', '', false],
+    // a phone without a stored server: no capture origin matches anything
+    ['https://server.example/mediasbis/Screens/a.jpg', 'capacitor://localhost', '', false],
     ['https://other.example/a.jpg', ORIGIN, '', false],
     ['blob:https://other.example/1b2c', ORIGIN, '', false],
     // a text that merely holds the origin is no address of it

@@ -210,28 +210,36 @@ export function mergeRows(shown: PlayerRow[], fresh: readonly PlayerRow[]): Play
 
 /**
  * Whether a thumbnail is a picture address: an absolute URL that is a blob address of this
- * page, or an address at the page's origin or at the capture origin; anything else is text.
+ * page, an address of the app's own files or at the page's origin, or an address at the capture
+ * origin; anything else is text.
  */
 export function isPictureAddress(
   value: string,
   pageOrigin: string,
   captureOrigin: string,
 ): boolean {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return false;
-  }
+  const url = parseUrl(value);
+  if (!url) return false;
   if (url.protocol === 'blob:') {
-    try {
-      return new URL(url.pathname).origin === pageOrigin;
-    } catch {
-      return false;
-    }
+    const inner = schemeAndHost(parseUrl(url.pathname));
+    return inner !== '' && inner === pageOrigin;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  return url.origin === pageOrigin || (captureOrigin !== '' && url.origin === captureOrigin);
+  const at = schemeAndHost(url);
+  if (at === '' || url.protocol === 'javascript:' || url.protocol === 'data:') return false;
+  return at === pageOrigin || (captureOrigin !== '' && at === captureOrigin);
+}
+
+function parseUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+// The phone shell's own scheme has no origin of its own to URL: compare scheme and host.
+function schemeAndHost(url: URL | null): string {
+  return url && url.host !== '' ? `${url.protocol}//${url.host}` : '';
 }
 
 /** The capture origin: the stored server's scheme and host on a phone, the page's own in a browser. */

@@ -21,6 +21,7 @@ import {
   calculateScheduleCellValue,
   isPictureAddress,
 } from './player-rows';
+import { thumbnailImage } from './thumbnail';
 
 Tabulator.registerModule([
   EditModule,
@@ -37,9 +38,16 @@ Tabulator.registerModule([
 // The grid's style sheet is its own bundle, linked when the first grid is built.
 const STYLE_SHEET_ID = 'players-grid-style';
 const STYLE_SHEET = 'players-grid.css';
-export const THUMBNAIL_FALLBACK = 'assets/images/bt_bibliotheque.svg';
 
 export type GroupChoice = 'none' | 'name' | 'schedule' | 'since';
+
+/** The grid's sorting texts: what a click on a column header does next. */
+export interface SortTexts {
+  readonly sortAscending: string;
+  readonly sortDescending: string;
+  readonly clearSorting: string;
+}
+type SortDir = 'none' | 'asc' | 'desc';
 
 /** What the grid needs from its page. */
 export interface PlayersGridHost {
@@ -48,6 +56,10 @@ export interface PlayersGridHost {
   text(key: string): string;
   /** The selected ids changed; they come in selection order. */
   selectionChanged(ids: (number | string)[]): void;
+  /** A thumbnail picture was chosen: the viewer shows it. */
+  showImage(row: PlayerRow): void;
+  /** Enter was pressed in the grid (a filter field): the phone's keyboard goes away. */
+  enterPressed(): void;
 }
 
 function linkStyleSheet(document: Document): void {
@@ -78,6 +90,11 @@ export class PlayersGrid {
   private readonly selected: (number | string)[] = [];
   private group: GroupChoice = 'none';
   private search = '';
+  private sortTexts: SortTexts = {
+    sortAscending: 'Sort Ascending',
+    sortDescending: 'Sort Descending',
+    clearSorting: 'Clear Sorting',
+  };
   /** Settles once the grid is drawn; it takes no data before. */
   readonly ready: Promise<void>;
 
@@ -99,6 +116,9 @@ export class PlayersGrid {
       groupToggleElement: 'header',
       groupHeader: (value, count) => this.groupHeader(value, count),
       placeholder: element('span', 'grid-empty', ''),
+      // A third click on a header clears its sorting.
+      columnDefaults: { headerSortTristate: true },
+      headerSortElement: (_column, dir) => this.sortArrow(dir),
       rowFormatter: (row) => this.labelCheckbox(row),
       columns: this.columns(),
     });
@@ -110,6 +130,13 @@ export class PlayersGrid {
         resolve();
       }),
     );
+    // The library marks a group header as a row group without rows inside; it is a row that
+    // expands and collapses the rows after it.
+    this.table.on('renderComplete', () => this.labelGroups());
+    container.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') this.host.enterPressed();
+    });
+    this.table.on('groupVisibilityChanged', () => this.labelGroups());
     this.table.on('rowSelected', (row: RowComponent) => {
       const id = row.getIndex() as number | string;
       if (!this.selected.some((s) => String(s) === String(id))) this.selected.push(id);
@@ -138,7 +165,12 @@ export class PlayersGrid {
 
   async updateRows(rows: readonly PlayerRow[]): Promise<void> {
     if (rows.length === 0) return;
-    await this.table.updateOrAddData(rows.map((row) => ({ ...row }) as unknown as RowData));
+    const updated = await this.table.updateOrAddData(
+      rows.map((row) => ({ ...row }) as unknown as RowData),
+    );
+    // A cell shows several fields (the name cell its thumbnail and duration): the library
+    // redraws only cells whose own field changed.
+    for (const row of updated) row.reformat();
   }
 
   /** The text shown while there are no rows. */
@@ -152,6 +184,14 @@ export class PlayersGrid {
     this.search = text.trim().toLowerCase();
     if (this.search === '') this.table.clearFilter(false);
     else this.table.setFilter((data) => this.matchesSearch(asRow(data)));
+  }
+
+  /** The titles of the sort arrows, in the current language. */
+  setSortTexts(texts: SortTexts): void {
+    this.sortTexts = texts;
+    for (const arrow of this.container.querySelectorAll<HTMLElement>('.tabulator-arrow')) {
+      arrow.title = this.sortTitle(arrow.dataset['dir'] as SortDir);
+    }
   }
 
   setGrouping(choice: GroupChoice): void {
@@ -180,6 +220,19 @@ export class PlayersGrid {
     return values.some((value) => value.toLowerCase().includes(this.search));
   }
 
+  private sortArrow(dir: SortDir): HTMLElement {
+    const arrow = element('div', 'tabulator-arrow');
+    arrow.dataset['dir'] = dir;
+    arrow.title = this.sortTitle(dir);
+    return arrow;
+  }
+
+  private sortTitle(dir: SortDir): string {
+    if (dir === 'asc') return this.sortTexts.sortDescending;
+    if (dir === 'desc') return this.sortTexts.clearSorting;
+    return this.sortTexts.sortAscending;
+  }
+
   private labelCheckbox(row: RowComponent): void {
     const box = row.getElement().querySelector('input[type="checkbox"]');
     const name = asRow(row.getData()).PCName;
@@ -187,7 +240,17 @@ export class PlayersGrid {
   }
 
   private groupHeader(value: unknown, count: number): HTMLElement {
-    return element('span', 'group-title', `${String(value ?? '')} (${count})`);
+    const title = element('span', 'group-title', `${String(value ?? '')} (${count})`);
+    title.setAttribute('role', 'gridcell');
+    return title;
+  }
+
+  private labelGroups(): void {
+    for (const group of this.container.querySelectorAll<HTMLElement>('.tabulator-group')) {
+      group.setAttribute('role', 'row');
+      const open = group.classList.contains('tabulator-group-visible');
+      group.querySelector('.group-title')?.setAttribute('aria-expanded', String(open));
+    }
   }
 
   private columns(): ColumnDefinition[] {
@@ -292,7 +355,7 @@ export class PlayersGrid {
     box.appendChild(text);
     if (this.group === 'name') {
       const thumbnail = this.thumbnail(row);
-      if (thumbnail?.tagName === 'IMG') {
+      if (thumbnail?.tagName === 'BUTTON') {
         box.classList.add('with-thumbnail');
         box.appendChild(thumbnail);
       }
@@ -320,13 +383,17 @@ export class PlayersGrid {
       text.title = row.Thumbnail;
       return text;
     }
-    const image = element('img', 'thumbnail');
-    image.src = row.Thumbnail;
-    image.alt = `${this.host.text('Vignette')} ${row.PCName}`;
-    image.addEventListener('error', () => {
-      if (!image.src.endsWith(THUMBNAIL_FALLBACK)) image.src = THUMBNAIL_FALLBACK;
+    const open = element('button', 'thumbnail-button');
+    open.type = 'button';
+    open.appendChild(
+      thumbnailImage(document, row.Thumbnail, `${this.host.text('Vignette')} ${row.PCName}`),
+    );
+    open.addEventListener('click', (event) => {
+      // The click opens the viewer; it does not also toggle the row's selection.
+      event.stopPropagation();
+      this.host.showImage({ ...row, State: [...row.State] });
     });
-    return image;
+    return open;
   }
 }
 

@@ -107,6 +107,7 @@ describe('toasts and alerts', () => {
     await utils.ExitApp();
     const [alert] = alerts;
     expect(alert.message).toBe('Voulez-vous quitter ?');
+    expect(alert.htmlAttributes).toEqual({ 'aria-label': 'Voulez-vous quitter ?' });
     const [no, yes] = alert.buttons as { text: string; role?: string; handler?: () => void }[];
     expect([no.text, no.role, no.handler]).toEqual(['Non', 'cancel', undefined]);
     expect(yes.text).toBe('Oui');

@@ -76,6 +76,8 @@ export class UserMessages {
     ]);
     await this.presentAlert({
       message: texts[MessageKey.EXIT_QUESTION],
+      // The question has no title: it names the dialog itself.
+      htmlAttributes: { 'aria-label': texts[MessageKey.EXIT_QUESTION] },
       buttons: [
         { text: texts[MessageKey.NO], role: 'cancel' },
         {
