@@ -1,5 +1,7 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { DatabasePage } from './database.page';
@@ -7,6 +9,13 @@ import { DatabasePage } from './database.page';
 /** Loaded on first use. */
 @NgModule({
   declarations: [DatabasePage],
-  imports: [RouterModule.forChild([{ path: '', component: DatabasePage }]), ...PAGE_FRAME_IMPORTS],
+  imports: [
+    RouterModule.forChild([{ path: '', component: DatabasePage }]),
+    ...PAGE_FRAME_IMPORTS,
+    NgStyle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class DatabasePageModule {}
