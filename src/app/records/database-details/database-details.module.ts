@@ -1,5 +1,19 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonReorder,
+  IonReorderGroup,
+} from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { DatabaseDetailsPage } from './database-details.page';
@@ -10,6 +24,18 @@ import { DatabaseDetailsPage } from './database-details.page';
   imports: [
     RouterModule.forChild([{ path: '', component: DatabaseDetailsPage }]),
     ...PAGE_FRAME_IMPORTS,
+    NgStyle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonReorder,
+    IonReorderGroup,
   ],
 })
 export class DatabaseDetailsPageModule {}

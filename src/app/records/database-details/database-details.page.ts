@@ -1,8 +1,735 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline,
+  chevronBackOutline,
+  chevronForwardOutline,
+  menu,
+  square,
+  trash,
+  warning,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { ApiService } from '../../core/api/api.service';
+import {
+  RecordOrder,
+  TableHeader,
+  TableHeaderField,
+  TableRecord,
+} from '../../core/api/table.model';
+import { DEFAULT_CHOICE_TABLE } from '../../core/api/table.model';
+import { dollarName } from '../../core/api/table-endpoints';
+import { NetworkService } from '../../core/network/network.service';
+import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { FlatRow, checkboxColumns, flatRows } from './flat-rows';
+import {
+  PendingChanges,
+  insertedValues,
+  moved,
+  reorderNumbers,
+  runSave,
+  sentValue,
+} from './pending-changes';
+import {
+  DEFAULT_CONDITION_ICON,
+  FilterMode,
+  PLACEHOLDER_PICTURE,
+  PageRecord,
+  PageValue,
+  applyFilter,
+  canPreviewRow,
+  checkThumbnailByType,
+  duration,
+  getCondIcon,
+  getField,
+  isIdField,
+  isValidated,
+  nextFilterMode,
+  padValues,
+  previewDesignadd,
+  readTablePath,
+  rtfLines,
+  shortTitle,
+  sortByOrder,
+  tableKind,
+  trimTitre,
+  valueOf,
+} from './record-rules';
+import { flagGrants, readValidation, waitsForConsent } from './record-validation';
+
+const TOAST_MS = 3000;
+const BACK_BUTTON_PRIORITY = 1;
+const PARAMETER_CLEAR_MS = 1000;
+const DATABASE_ROUTE = '/database';
+
+/** One table's records as slides, or a master playlist's rows, edited and saved. */
 @Component({
   selector: 'app-database-details',
   standalone: false,
   templateUrl: './database-details.page.html',
+  styleUrl: './database-details.page.scss',
 })
-export class DatabaseDetailsPage {}
+export class DatabaseDetailsPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly network = inject(NetworkService);
+  private readonly roles = inject(UserRoleService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  protected readonly utils = inject(UtilsService);
+
+  protected readonly placeholder = PLACEHOLDER_PICTURE;
+  protected readonly duration = duration;
+  protected readonly trimTitre = trimTitre;
+  protected readonly shortTitle = shortTitle;
+  protected readonly checkThumbnailByType = checkThumbnailByType;
+  protected readonly isValidated = isValidated;
+
+  name = '';
+  title = '';
+  isMasterDB = false;
+  showCommandScr = false;
+  fieldHeader?: TableHeader;
+  headerData: TableHeaderField[] = [];
+  fieldRecord: PageRecord[] = [];
+  record: PageRecord[] = [];
+  Orders: FlatRow[] = [];
+  SlvorderArr: RecordOrder[] = [];
+  currentMasterRow?: PageRecord;
+  isPreview = true;
+  lastModified = '';
+  updatingData = false;
+  readonly pending = new PendingChanges();
+  isBackclicked = false;
+  specialTypeUser: number | string | null = null;
+  isSpecialTypeUser = false;
+  isAD9Type = false;
+  CURRENT_USER_ROLE: UserRole | undefined;
+  multicastBtn = 0;
+  previewDesignadd = true;
+  currentslide = 1;
+  isLoading = true;
+  loadFailed = false;
+  filterMode: FilterMode = 'all';
+  Showclock = false;
+  showToggle = false;
+  slvcondIcon = DEFAULT_CONDITION_ICON;
+  titleList: Record<string, string[]> = {};
+  ValidatePopUp = false;
+  consentOn = '';
+  consentBy = '';
+  PopRowIndex = -1;
+
+  private backButton?: Subscription;
+  private objectAddresses: string[] = [];
+
+  constructor() {
+    addIcons({
+      arrowBackOutline,
+      chevronBackOutline,
+      chevronForwardOutline,
+      menu,
+      square,
+      trash,
+      warning,
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.platform.ready();
+    const special = await this.utils.getStoredRight('specialType');
+    this.specialTypeUser =
+      typeof special === 'string' && /^\d+$/.test(special)
+        ? Number(special)
+        : (special as number | null);
+    this.isSpecialTypeUser = this.specialTypeUser === 1 || this.specialTypeUser === 8;
+    await this.records();
+  }
+
+  ionViewWillEnter(): void {
+    this.registerBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    this.releaseAddresses();
+    void this.utils.DissmisLoader();
+  }
+
+  get pendingChanges(): boolean {
+    return this.pending.any;
+  }
+
+  get activeRecord(): PageRecord | undefined {
+    return this.fieldRecord[this.currentslide - 1];
+  }
+
+  get data(): FlatRow[] {
+    const record = this.activeRecord;
+    const idName = this.headerData.find(isIdField)?.name ?? 'id';
+    const row = record
+      ? this.Orders.find((o) => String(o[idName]) === String(record.EmpId))
+      : undefined;
+    return row ? [row] : [];
+  }
+
+  get checkboxes() {
+    return checkboxColumns(this.data[0], this.headerData);
+  }
+
+  get slideFields(): { value: PageValue; position: number }[] {
+    return (this.activeRecord?.fields ?? [])
+      .map((value, position) => ({ value, position }))
+      .filter(({ value }) => {
+        const field = value.header;
+        if (!field || field.notVisibleWEB) return false;
+        if (field.name === 'slvcond' && field.type === '') return false;
+        return ['', 'rtf', 'media', 'table1', 'table2'].includes(field.type);
+      });
+  }
+
+  get hasOrder(): boolean {
+    return this.headerData.some((field) => field.name === 'slvorder');
+  }
+
+  get isReader(): boolean {
+    return this.CURRENT_USER_ROLE === UserRole.READER;
+  }
+
+  get isContributor(): boolean {
+    return this.CURRENT_USER_ROLE === UserRole.CONTRIBUTOR;
+  }
+
+  /** Loads the table named by the stored right, dropping unsaved changes. */
+  async records(): Promise<boolean> {
+    if (this.network.Offline) {
+      await this.utils.ShowNetworkToast();
+      return false;
+    }
+    this.CURRENT_USER_ROLE = await this.roles.getUserRole();
+    this.pending.clear();
+    this.name = readTablePath(await this.utils.getStoredRight('name'));
+    const kind = tableKind(this.name);
+    if (kind.isMasterDB) this.isMasterDB = true;
+    this.title = kind.title;
+    this.showCommandScr = kind.isCommandScreen;
+    sessionStorage.setItem('selectedDatabase', this.title);
+    await this.utils.setRight('showCommandScr', this.showCommandScr);
+    if (!this.name) {
+      this.isLoading = false;
+      return false;
+    }
+    this.isAD9Type =
+      this.specialTypeUser === 9 && this.title === 'Diffusion' && !this.name.startsWith('AD/');
+    this.isLoading = true;
+    this.loadFailed = false;
+    try {
+      const header = await this.api.getSlvAngTable(this.name);
+      const first = Array.isArray(header) ? header[0] : undefined;
+      if (!first || !Array.isArray(first.fields)) throw new Error('The table header is malformed.');
+      this.updatingData = false;
+      this.multicastBtn = first.multicast ? 1 : 0;
+      this.lastModified = first.lastModified;
+      this.previewDesignadd = previewDesignadd(first);
+      let received: TableRecord[] = [];
+      try {
+        const answer = await this.api.OrderRecord(this.name);
+        if (!Array.isArray(answer)) throw new Error('The records are malformed.');
+        received = answer;
+      } catch (error: unknown) {
+        console.error(error);
+        this.loadFailed = true;
+        await this.failed('lblrecordsloadfailed');
+      }
+      this.headerData = first.fields;
+      this.Orders = flatRows(received, this.headerData);
+      this.fieldHeader = { ...first, fields: first.fields.filter((f) => !isIdField(f)) };
+      this.releaseAddresses();
+      this.fieldRecord = received.filter(Boolean).map((r) => this.prepare(r));
+      this.fieldRecord = sortByOrder(this.fieldRecord, this.hasOrder);
+      this.SlvorderArr = this.fieldRecord.map((r) => ({
+        id: r.EmpId ?? '',
+        slvorder: String(valueOf(r, 'slvorder')?.val ?? ''),
+      }));
+      this.record = applyFilter(this.fieldRecord, this.filterMode, this.hasOrder);
+      this.toggle();
+      this.Checkslvcond();
+      this.currentslide = Math.min(
+        Math.max(this.currentslide, 1),
+        Math.max(this.fieldRecord.length, 1),
+      );
+      this.isLoading = false;
+      await this.DropDownlist();
+      return true;
+    } catch (error: unknown) {
+      console.error(error);
+      this.isLoading = false;
+      await this.failed('lblrecordsloadfailed');
+      return false;
+    }
+  }
+
+  /** A record as the page shows it: padded, with headers, pictures, lines, flags and icons. */
+  private prepare(received: TableRecord): PageRecord {
+    const fields = this.fieldHeader?.fields ?? [];
+    const record: PageRecord = structuredClone(received) as PageRecord;
+    record.fields = padValues(record.fields, fields.length).map((value, i) => ({
+      ...value,
+      header: fields[i],
+    }));
+    for (const value of record.fields) {
+      if (value.header?.type === 'media' && value.val) {
+        if (value.base64) this.showThroughAddress(value);
+        else this.fetchThumbnail(value);
+      }
+      if (value.header?.type === 'rtf' && value.val.includes('\\par')) {
+        value.readVal = value.val;
+        value.val = rtfLines(value.val);
+      }
+    }
+    record.slvcondIcon = getCondIcon(valueOf(record, 'slvcond')?.val, new Date());
+    try {
+      const validation = readValidation(valueOf(record, 'slvby')?.val);
+      if (validation) {
+        record.mustValidateNewRecord = validation.mustValidateNewRecord;
+        record.contributorCanDelete = validation.contributorCanDelete;
+        record.contributorCanChangeOrder = validation.contributorCanChangeOrder;
+        record.contributorCanChangeTimeConditions = validation.contributorCanChangeTimeConditions;
+      }
+    } catch (error: unknown) {
+      // The record shows without validation information; the others still load.
+      console.error(error);
+    }
+    return record;
+  }
+
+  private showThroughAddress(value: PageValue): void {
+    try {
+      const base64 = String(value.base64);
+      const bytes = Uint8Array.from(atob(base64.slice(base64.indexOf(',') + 1)), (c) =>
+        c.charCodeAt(0),
+      );
+      const type = value.val.includes('.svg') ? 'image/svg+xml' : 'image/png';
+      const address = URL.createObjectURL(new Blob([bytes], { type }));
+      this.objectAddresses.push(address);
+      value.base64 = address;
+    } catch (error: unknown) {
+      console.error(error);
+      value.base64 = '';
+    }
+  }
+
+  private fetchThumbnail(value: PageValue): void {
+    this.utils.getFileinBase64(value.val, true, 'blob', 'image/png').then(
+      (address) => (value.base64 = address),
+      () => (value.base64 = ''),
+    );
+  }
+
+  private releaseAddresses(): void {
+    for (const address of this.objectAddresses) URL.revokeObjectURL(address);
+    this.objectAddresses = [];
+  }
+
+  /** The value lists of the lookup columns, one table after another. */
+  async DropDownlist(): Promise<void> {
+    for (const field of this.fieldHeader?.fields ?? []) {
+      if (field.type !== 'table1' && field.type !== 'table2') continue;
+      const table = dollarName(field.tableName || DEFAULT_CHOICE_TABLE);
+      const list: string[] = [];
+      try {
+        const header = (await this.api.getSlvAngTable(table))?.[0];
+        if (header) {
+          const rows = (await this.api.OrderRecord(table)) ?? [];
+          const at = Math.max(header.fields.findIndex((f) => f.name === field.tableField) - 1, 0);
+          for (const row of rows) list.push(String(row.fields?.[at]?.val ?? ''));
+        }
+      } catch (error: unknown) {
+        console.error(error);
+      }
+      this.titleList[field.name] = list;
+    }
+  }
+
+  slideNext(): void {
+    if (this.currentslide < this.fieldRecord.length) this.currentslide++;
+    this.slideChanged();
+  }
+
+  slidePrev(): void {
+    if (this.currentslide > 1) this.currentslide--;
+    this.slideChanged();
+  }
+
+  private slideChanged(): void {
+    this.toggle();
+    this.Checkslvcond();
+  }
+
+  /** Shows the slides' validation switch when the header has a visible "validate" column. */
+  toggle(): void {
+    const field = this.headerData.find((f) => f.name === 'validate');
+    this.showToggle = !!field && !field.notVisibleWEB;
+  }
+
+  get validateLocked(): boolean {
+    return !!this.headerData.find((f) => f.name === 'validate')?.notEditWEB;
+  }
+
+  /** The condition clock: shown when the header has "slvcond", outside the broadcast mode. */
+  Checkslvcond(row?: PageRecord): void {
+    if (!this.headerData.some((f) => f.name === 'slvcond')) {
+      this.Showclock = false;
+      return;
+    }
+    this.Showclock = !this.isAD9Type;
+    if (this.isMasterDB) {
+      if (row) row.slvcondIcon = getCondIcon(valueOf(row, 'slvcond')?.val, new Date());
+      return;
+    }
+    this.slvcondIcon = getCondIcon(
+      valueOf(this.activeRecord ?? { fields: [] }, 'slvcond')?.val,
+      new Date(),
+    );
+  }
+
+  activateRow(row: PageRecord): void {
+    this.currentMasterRow = row;
+    this.isPreview = !canPreviewRow(row);
+  }
+
+  getColor(row: PageRecord): string {
+    return this.currentMasterRow && row.EmpId === this.currentMasterRow.EmpId ? '#d3d3d3' : '';
+  }
+
+  getField(values: PageValue[], wanted: string): PageValue | undefined {
+    return getField(values, wanted);
+  }
+
+  getKeyLabel(name: string): string {
+    const field = this.headerData.find((f) => f.name === name);
+    return field?.columnTitle || name;
+  }
+
+  canReorder(row: PageRecord): boolean {
+    if (this.isReader || this.isAD9Type) return false;
+    return !this.isContributor || flagGrants(row.contributorCanChangeOrder);
+  }
+
+  canDelete(row: PageRecord): boolean {
+    if (this.isReader || this.isAD9Type) return false;
+    return !this.isContributor || flagGrants(row.contributorCanDelete);
+  }
+
+  waits(row: PageRecord): boolean {
+    return waitsForConsent(row.mustValidateNewRecord);
+  }
+
+  filter(): void {
+    this.filterMode = nextFilterMode(this.filterMode);
+    this.Applyfilter(this.filterMode);
+  }
+
+  Applyfilter(mode: FilterMode): void {
+    this.record = applyFilter(this.fieldRecord, mode, this.hasOrder);
+  }
+
+  // Editing.
+
+  SelectChange(): void {
+    const record = this.activeRecord;
+    if (record) this.pending.insertToUpdate(record);
+  }
+
+  checkboxClick(column: string, checked: boolean): void {
+    const record = this.activeRecord;
+    const value = record?.fields.find((v) => v.header?.name === column);
+    if (!record || !value) return;
+    value.val = String(checked);
+    const row = this.data[0];
+    if (row) row[column] = checked;
+    this.pending.insertToUpdate(record);
+  }
+
+  /** The validation switch of a playlist row (saved at once) or of the active slide. */
+  async SelectedEvent(checked: boolean, position?: number): Promise<void> {
+    if (this.isReader) return;
+    if (this.isMasterDB && position !== undefined) {
+      const row = this.record[position];
+      const value = row && valueOf(row, 'validate');
+      if (!row || !value) return;
+      value.val = String(checked);
+      this.pending.insertToUpdate(row);
+      this.ValidatePopUp = false;
+      await this.SaveChanges();
+      return;
+    }
+    const record = this.activeRecord;
+    const value = record && valueOf(record, 'validate');
+    if (!record || !value) return;
+    value.val = String(checked);
+    this.pending.insertToUpdate(record);
+  }
+
+  AddSlide(): void {
+    const fields = this.fieldHeader?.fields ?? [];
+    const record: PageRecord = {
+      fields: fields.map((header) => ({ val: '', header })),
+      isNewrecord: true,
+      index: this.fieldRecord.length,
+    };
+    this.fieldRecord = [...this.fieldRecord, record];
+    this.pending.add(record);
+    this.currentslide = this.fieldRecord.length;
+    this.slideChanged();
+  }
+
+  async Delete(position?: number): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('lbldelete'),
+      subHeader: this.translate.instant('Are you sure you want to delete ?'),
+      cssClass: 'Delete',
+      buttons: [
+        { text: this.translate.instant('Yes'), handler: () => void this.addtoDeteteArr(position) },
+        { text: this.translate.instant('No'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  async addtoDeteteArr(position?: number): Promise<void> {
+    if (this.isMasterDB && position !== undefined) {
+      const row = this.record[position];
+      if (!row) return;
+      this.pending.remove(row);
+      await this.SaveChanges();
+      return;
+    }
+    const record = this.activeRecord;
+    if (!record) return;
+    this.pending.remove(record);
+    this.fieldRecord = this.fieldRecord.filter((r) => r !== record);
+    this.currentslide = Math.min(this.currentslide, Math.max(this.fieldRecord.length, 1));
+    this.slideChanged();
+  }
+
+  /** Writes every pending change: update, deletion, insert, stopping at the first failure. */
+  async SaveChanges(): Promise<void> {
+    if (!this.pending.any) {
+      await this.saved();
+      return;
+    }
+    this.updatingData = true;
+    const outcome = await runSave(this.pending, {
+      update: async (records) => {
+        const reply = await this.attempt(() =>
+          this.api.updateOrder4(
+            this.name,
+            records.map((r) => ({ EmpId: r.EmpId, fields: r.fields.map(sentValue) })),
+            0,
+            0,
+          ),
+        );
+        const stored = reply && Array.isArray(reply.employees) ? reply.employees : undefined;
+        if (!stored) return false;
+        if (stored[0]?.databaseLastModified) this.lastModified = stored[0].databaseLastModified;
+        for (const one of stored) this.replaceRecord(one);
+        if (this.isMasterDB) {
+          const first = this.fieldRecord.find((r) => r.EmpId === records[0]?.EmpId);
+          if (first) first.mustValidateNewRecord = reply?.mustValidateNewRecord ?? '0';
+        }
+        return true;
+      },
+      delete: async (ids) => {
+        const reply = await this.attempt(() =>
+          this.api.DeleteOrder({ name: this.name, type: 0, employeeIDs: ids }),
+        );
+        if (!reply) return false;
+        this.currentMasterRow = undefined;
+        const gone = new Set(ids.map(String));
+        this.fieldRecord = this.fieldRecord.filter((r) => !gone.has(String(r.EmpId)));
+        this.record = this.record.filter((r) => !gone.has(String(r.EmpId)));
+        return true;
+      },
+      insert: async (records) => {
+        const databaseId = (await this.utils.getStoredRight('currentDirID')) ?? 0;
+        const reply = await this.attempt(() =>
+          this.api.InsertOrder(
+            {
+              name: this.name,
+              type: 0,
+              employees: records.map((r) => ({ fields: insertedValues(r) })),
+            },
+            databaseId as number,
+          ),
+        );
+        return !!reply && Array.isArray(reply.employees);
+      },
+    });
+    this.updatingData = false;
+    if (!outcome.saved) {
+      await this.failed('lblsavefailed');
+      return;
+    }
+    await this.saved();
+    if (outcome.inserted && !this.isBackclicked) await this.records();
+  }
+
+  private async saved(): Promise<void> {
+    await this.utils.CreateAndPresentToast({
+      message: this.translate.instant('Record updated'),
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
+    if (this.isBackclicked) await this.leave();
+  }
+
+  private async attempt<T>(send: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await send();
+    } catch (error: unknown) {
+      console.error(error);
+      return undefined;
+    }
+  }
+
+  /** Puts the server's copy of a record in place of the shown one. */
+  replaceRecord(stored: TableRecord): void {
+    const at = this.fieldRecord.findIndex((r) => String(r.EmpId) === String(stored.EmpId));
+    if (at < 0) return;
+    const shown = this.prepare(stored);
+    this.fieldRecord[at] = shown;
+    const row = this.record.findIndex((r) => String(r.EmpId) === String(stored.EmpId));
+    if (row >= 0) this.record[row] = shown;
+  }
+
+  /** A dragged playlist row: new numbers for every row, sent at once; a refusal puts them back. */
+  async doReorder(
+    event: CustomEvent<{ from: number; to: number; complete: (list?: unknown) => void }>,
+  ): Promise<void> {
+    const { from, to } = event.detail;
+    const before = this.record;
+    const beforeOrders = this.SlvorderArr;
+    this.record = moved(this.record, from, to);
+    event.detail.complete();
+    this.SlvorderArr = reorderNumbers(beforeOrders, this.record, from, to);
+    const previous = new Map(this.record.map((r) => [r, valueOf(r, 'slvorder')?.val]));
+    this.record.forEach((row, k) => {
+      const value = valueOf(row, 'slvorder');
+      if (value) value.val = this.SlvorderArr[k]!.slvorder;
+    });
+    this.updatingData = true;
+    const reply = await this.attempt(() =>
+      this.api.changeOrder({
+        name: this.name,
+        type: 0,
+        employeeOrders: this.SlvorderArr,
+        serverCanUpdateOrder: true,
+      }),
+    );
+    this.updatingData = false;
+    if (typeof reply !== 'string') {
+      this.record = before;
+      this.SlvorderArr = beforeOrders;
+      for (const [row, val] of previous) {
+        const value = valueOf(row, 'slvorder');
+        if (value && val !== undefined) value.val = val;
+      }
+      await this.failed('lblreorderfailed');
+      return;
+    }
+    if (reply !== '0') this.lastModified = reply;
+  }
+
+  /** The warning of a row waiting for consent. */
+  async getslvby(row: PageRecord, position: number): Promise<void> {
+    let validation;
+    try {
+      validation = readValidation(valueOf(row, 'slvby')?.val);
+    } catch (error: unknown) {
+      console.error(error);
+      return;
+    }
+    if (!validation) return;
+    const role = this.CURRENT_USER_ROLE;
+    if (
+      role === UserRole.ADMINISTRATOR ||
+      role === UserRole.MODERATOR ||
+      role === UserRole.DEFAULT
+    ) {
+      if (!waitsForConsent(validation.mustValidateNewRecord)) return;
+      this.consentBy = validation.slvby ?? '';
+      this.consentOn = validation.slvbyDate ?? '';
+      this.PopRowIndex = position;
+      this.ValidatePopUp = true;
+    } else if (role === UserRole.CONTRIBUTOR) {
+      await this.VerifyContributor();
+    }
+  }
+
+  async VerifyContributor(): Promise<void> {
+    if (!this.isContributor) return;
+    await this.utils.ErrorToast({
+      message: this.translate.instant('validatemsg'),
+      duration: TOAST_MS,
+    });
+  }
+
+  protected get popupStyle(): Record<string, string> {
+    return { width: `${window.innerWidth - 30}px`, height: `${window.innerHeight - 150}px` };
+  }
+
+  openMenu(): void {
+    this.utils.changeMessage({ menuId: 'first' });
+  }
+
+  /** Back to the tree, asking first when changes are pending. */
+  async GoBack(): Promise<void> {
+    if (this.pending.any) await this.backAlert();
+    else await this.leave();
+  }
+
+  private async backAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: this.translate.instant('lblXMLCloseMsg'),
+      htmlAttributes: { 'aria-label': this.translate.instant('lblXMLCloseMsg') },
+      buttons: [
+        {
+          text: this.translate.instant('Yes'),
+          handler: () => {
+            this.isBackclicked = true;
+            void this.SaveChanges();
+          },
+        },
+        { text: this.translate.instant('No'), handler: () => void this.leave() },
+      ],
+    });
+    await alert.present();
+    this.registerBackButton();
+  }
+
+  private async leave(): Promise<void> {
+    await this.nav.navigateBack(DATABASE_ROUTE);
+    // The next opening builds the page afresh.
+    const pages = document.querySelectorAll('ion-router-outlet > .ion-page');
+    const last = pages[pages.length - 1];
+    if (last?.tagName.toLowerCase() === 'app-database-details') last.remove();
+    setTimeout(() => void this.api.setParameter(null), PARAMETER_CLEAR_MS);
+  }
+
+  private registerBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      void this.GoBack();
+    });
+  }
+
+  private async failed(key: string): Promise<void> {
+    await this.utils.ErrorToast({ message: this.translate.instant(key), duration: TOAST_MS });
+  }
+}

@@ -1,5 +1,5 @@
 import { RecordFieldValue, RecordOrder } from '../../core/api/table.model';
-import { PageRecord, PageValue } from './record-rules';
+import { PageRecord, PageValue, rtfLines } from './record-rules';
 
 const MEDIA_SCHEME = 'SLVCloud:';
 const LINE_BREAK = /\n/g;
@@ -13,7 +13,10 @@ interface MultiFile {
 
 /** A value as an update sends it: text, with `id` (and the file list) for a media. */
 export function sentValue(value: PageValue): RecordFieldValue {
-  const val = String(value.val ?? '').replace(LINE_BREAK, '\\par');
+  const unchanged = value.readVal !== undefined && value.val === rtfLines(value.readVal);
+  const val = unchanged
+    ? String(value.readVal)
+    : String(value.val ?? '').replace(LINE_BREAK, '\\par');
   if (!val.startsWith(MEDIA_SCHEME)) return { val };
   const files = Array.isArray(value.vals) ? (value.vals as MultiFile[]) : [];
   const entry = files.find((file) => file?.singleFileUrl === value.val);

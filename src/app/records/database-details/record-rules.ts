@@ -7,7 +7,12 @@ import {
 import { teste } from '../../core/conditions/broadcast-condition';
 
 /** A record value as the page holds it: with its column. */
-export type PageValue = RecordFieldValue & { header?: TableHeaderField; checked?: boolean };
+export type PageValue = RecordFieldValue & {
+  header?: TableHeaderField;
+  checked?: boolean;
+  /** The rich text as read, sent back as it was while its lines are unchanged. */
+  readVal?: string;
+};
 
 /** A record as the page holds it, with what the page adds. */
 export type PageRecord = Omit<TableRecord, 'fields'> & {
@@ -81,7 +86,8 @@ export function rtfLines(value: string): string {
   if (!value.includes('\\par')) return value;
   const pieces = value.split('\\par');
   const last = pieces.pop() ?? '';
-  return pieces.map((piece) => `${piece.trim()}\n`).join('') + last.replace(' ', '');
+  // Only a blank that opens the last line goes; one inside it is text.
+  return pieces.map((piece) => `${piece.trim()}\n`).join('') + last.replace(/^ /, '');
 }
 
 const wholeNumber = (value: unknown): number | undefined => {

@@ -1,0 +1,162 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { expectAccessible } from './support/a11y';
+import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
+import { signInThroughPage } from './support/login-page';
+
+const details = (page: Page) => page.locator('app-database-details');
+const counter = (page: Page) => details(page).getByTestId('slide-counter');
+const toast = (page: Page) => page.locator('ion-toast');
+const saveButton = (page: Page) => details(page).getByRole('button', { name: 'Enregistrer' });
+const writes = async (page: Page, endpoint: string) =>
+  (await readJournal(page.request)).filter((e) => e.path.endsWith(endpoint));
+
+interface UpdateBody {
+  name: string;
+  employees: { EmpId: number; fields: { val: string }[] }[];
+}
+
+async function openTable(page: Page, folder: string | null, table: string): Promise<void> {
+  await signInThroughPage(page, 'all@demo.example', /#\/home/);
+  await page.getByRole('button', { name: 'Bases de données' }).click();
+  const tiles = page.locator('app-database .tiles');
+  if (folder) await tiles.getByRole('button', { name: folder, exact: true }).click();
+  await tiles.getByRole('button', { name: table, exact: true }).click();
+  await expect(page).toHaveURL(/#\/database-details$/);
+  await expect(details(page).locator('ion-title')).toHaveText(table);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${serverOrigin}/__demo/faults`);
+});
+
+test('a database user lands on the records of its start level', async ({ page }) => {
+  await signInThroughPage(page, 'database@demo.example', /#\/database-details/);
+  await expect(details(page).locator('ion-title')).not.toBeEmpty();
+  await page.screenshot({ path: 'test-results/records-landing.png' });
+  await expectAccessible(page, 'records landing');
+});
+
+test('a table shows its records as slides with every field kind and lookup', async ({ page }) => {
+  await openTable(page, null, 'produits');
+  await expect(counter(page)).toHaveText('1/6');
+  const slide = details(page).locator('.slide');
+  await expect(slide.getByLabel('titre')).toHaveValue('Tomates cerises');
+  // Rich text: "\par" shows as a line break.
+  await expect(slide.getByLabel('description')).toHaveValue(
+    'Cultivées en plein champ\nRécoltées le matin',
+  );
+  await expect(slide.getByLabel('Catégorie')).toHaveValue('Fruits');
+  await expect(slide.getByLabel('Origine')).toHaveValue('Le kilo');
+  await expect(slide.getByRole('img', { name: 'media' })).toBeVisible();
+  // Hidden columns and the condition stay off the slide; a read-only column still shows.
+  await expect(slide.getByLabel('interne')).toHaveCount(0);
+  await expect(slide.getByLabel('slvcond')).toHaveCount(0);
+  await expect(slide.getByLabel('Référence')).toHaveValue('REF-001');
+  // Check boxes only for boolean columns.
+  const checks = details(page).locator('.checks');
+  await expect(checks.getByRole('checkbox', { name: 'actif' })).toBeChecked();
+  await expect(checks.getByRole('checkbox', { name: 'prix' })).toHaveCount(0);
+  await expectAccessible(page, 'records slides');
+  await page.screenshot({ path: 'test-results/records-slides.png', fullPage: true });
+  await details(page).getByRole('button', { name: 'Suivant' }).click();
+  await expect(counter(page)).toHaveText('2/6');
+  await expect(slide.getByLabel('titre')).toHaveValue('Fraises gariguette');
+});
+
+test('two edited records go in one update; a failed update keeps them for the next save', async ({
+  page,
+}) => {
+  await openTable(page, null, 'produits');
+  await details(page).locator('.slide').getByLabel('Origine').fill('La caisse');
+  await details(page).getByRole('button', { name: 'Suivant' }).click();
+  await details(page).locator('.checks').getByRole('checkbox', { name: 'actif' }).check();
+  await clearJournal(page.request);
+  await injectFault(page.request, { path: '/UpdateOrder4', status: 500, times: 1 });
+  await saveButton(page).click();
+  await expect(toast(page)).toContainText('vos modifications sont conservées');
+  await expectAccessible(page, 'records save failed');
+  await expect(saveButton(page)).toBeVisible();
+  await saveButton(page).click();
+  await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
+  const updates = await writes(page, '/UpdateOrder4');
+  expect(updates).toHaveLength(2);
+  const body = updates[1]!.body as UpdateBody;
+  expect(body.employees.map((e) => e.EmpId)).toEqual([1, 2]);
+  expect(body.employees[0]!.fields[7]!.val).toBe('La caisse');
+  expect(body.employees[1]!.fields[4]!.val).toBe('true');
+  // Untouched values go back as they were read.
+  expect(body.employees[0]!.fields[1]!.val).toBe('Cultivées en plein champ\\parRécoltées le matin');
+});
+
+test('an added slide deleted before saving sends nothing; a saved one is inserted', async ({
+  page,
+}) => {
+  await openTable(page, null, 'produits');
+  await clearJournal(page.request);
+  await details(page).getByRole('button', { name: 'Ajouter' }).click();
+  await expect(counter(page)).toHaveText('7/7');
+  await details(page).getByRole('button', { name: 'Supprimer' }).click();
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect(counter(page)).toHaveText('6/6');
+  await expect(saveButton(page)).toHaveCount(0);
+  await details(page).getByRole('button', { name: 'Ajouter' }).click();
+  await saveButton(page).click();
+  await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
+  expect(await writes(page, '/InsertOrder4')).toHaveLength(1);
+  expect(await writes(page, '/DeleteOrder3')).toHaveLength(0);
+  await expect(counter(page)).toHaveText(/\/7$/);
+});
+
+test('leaving with pending changes asks; "No" leaves without saving', async ({ page }) => {
+  await openTable(page, null, 'produits');
+  await details(page).locator('.slide').getByLabel('Origine').fill('Ailleurs');
+  await details(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('ion-alert')).toContainText('ne sont pas enregistrées');
+  await expectAccessible(page, 'records leave question');
+  await page.getByRole('button', { name: 'Non' }).click();
+  await expect(page).toHaveURL(/#\/database$/);
+  expect(await writes(page, '/UpdateOrder4')).toHaveLength(0);
+});
+
+test('a master playlist lists its rows, filtered by validation', async ({ page }) => {
+  await openTable(page, null, 'Promo');
+  const rows = details(page).locator('ion-item-sliding');
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+  await expectAccessible(page, 'master playlist');
+  await page.screenshot({ path: 'test-results/records-master.png', fullPage: true });
+  await details(page).getByRole('button', { name: 'Filtre de validation' }).click();
+  await expect.poll(() => rows.count()).toBeLessThan(all);
+  await details(page).getByRole('button', { name: 'Filtre de validation' }).click();
+  await details(page).getByRole('button', { name: 'Filtre de validation' }).click();
+  await expect.poll(() => rows.count()).toBe(all);
+});
+
+test.describe('failures of the records request', () => {
+  for (const fault of [
+    { name: '500', rule: { status: 500 } },
+    { name: 'malformed', rule: { malformed: true } },
+    { name: 'dropped', rule: { drop: true } },
+  ]) {
+    test(`${fault.name}: a message, "No data", and the next load works`, async ({ page }) => {
+      await openTable(page, null, 'produits');
+      const back = details(page).locator('ion-header').getByRole('button', { name: 'Retour' });
+      const tile = page.locator('app-database .tiles').getByRole('button', { name: 'produits' });
+      await back.click();
+      await injectFault(page.request, { path: '/Orders', times: 1, ...fault.rule });
+      await tile.click();
+      await expect(toast(page)).toContainText('n’ont pas pu être chargés');
+      await expect(details(page).getByText('Aucune donnée')).toBeVisible();
+      await expect(counter(page)).toHaveText('0/0');
+      await expectAccessible(page, `records ${fault.name}`);
+      await back.click();
+      await tile.click();
+      await expect(counter(page)).toHaveText('1/6');
+    });
+  }
+});
