@@ -148,12 +148,14 @@ test.describe('failures of the records request', () => {
       const back = details(page).locator('ion-header').getByRole('button', { name: 'Retour' });
       const tile = page.locator('app-database .tiles').getByRole('button', { name: 'produits' });
       await back.click();
-      await injectFault(page.request, { path: '/Orders', times: 1, ...fault.rule });
+      // Until cleared: the browser itself sends a GET again once when its connection drops.
+      await injectFault(page.request, { path: '/Orders', ...fault.rule });
       await tile.click();
       await expect(toast(page)).toContainText('n’ont pas pu être chargés');
       await expect(details(page).getByText('Aucune donnée')).toBeVisible();
       await expect(counter(page)).toHaveText('0/0');
       await expectAccessible(page, `records ${fault.name}`);
+      await page.request.delete(`${serverOrigin}/__demo/faults`);
       await back.click();
       await tile.click();
       await expect(counter(page)).toHaveText('1/6');
