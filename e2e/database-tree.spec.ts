@@ -103,11 +103,13 @@ test.describe('failures of the top levels', () => {
     test(`${fault.name}: a message, "No data", and the next try works`, async ({ page }) => {
       await openTree(page);
       await expect(tile(page, 'Promo')).toBeVisible();
-      await injectFault(page.request, { path: '/getMediasFromId', times: 1, ...fault.rule });
+      // Until cleared: the browser itself sends a GET again once when its connection drops.
+      await injectFault(page.request, { path: '/getMediasFromId', ...fault.rule });
       await page.reload();
       await expect(toast(page)).toContainText('n’ont pas pu être chargées');
       await expect(page.getByText('Aucune donnée')).toBeVisible();
       await expectAccessible(page, `database ${fault.name}`);
+      await page.request.delete(`${serverOrigin}/__demo/faults`);
       await page.reload();
       await expect(tile(page, 'Promo')).toBeVisible();
     });

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, showTheme } from './support/a11y';
 import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
 import { signInThroughPage } from './support/login-page';
 
@@ -63,6 +63,9 @@ test('a table shows its records as slides with every field kind and lookup', asy
   await expect(checks.getByRole('checkbox', { name: 'prix' })).toHaveCount(0);
   await expectAccessible(page, 'records slides');
   await page.screenshot({ path: 'test-results/records-slides.png', fullPage: true });
+  await showTheme(page, true);
+  await page.screenshot({ path: 'test-results/records-slides-dark.png', fullPage: true });
+  await showTheme(page, false);
   await details(page).getByRole('button', { name: 'Suivant' }).click();
   await expect(counter(page)).toHaveText('2/6');
   await expect(slide.getByLabel('titre')).toHaveValue('Fraises gariguette');
@@ -130,6 +133,9 @@ test('a master playlist lists its rows, filtered by validation', async ({ page }
   const all = await rows.count();
   await expectAccessible(page, 'master playlist');
   await page.screenshot({ path: 'test-results/records-master.png', fullPage: true });
+  await showTheme(page, true);
+  await page.screenshot({ path: 'test-results/records-master-dark.png', fullPage: true });
+  await showTheme(page, false);
   await details(page).getByRole('button', { name: 'Filtre de validation' }).click();
   await expect.poll(() => rows.count()).toBeLessThan(all);
   await details(page).getByRole('button', { name: 'Filtre de validation' }).click();
