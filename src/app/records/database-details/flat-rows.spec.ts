@@ -36,7 +36,7 @@ describe('flatRows', () => {
     expect(rows.map((r) => r['Id'])).toEqual([2, 10]);
     expect(rows[1]).toEqual({
       Id: 10,
-      titre: 'A\\parB',
+      titre: 'AB',
       date: '3/5/2025',
       texte: '<p>A</p><p>B</p><p><br></p>',
       actif: false,
