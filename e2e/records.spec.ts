@@ -168,3 +168,49 @@ test.describe('failures of the records request', () => {
     });
   }
 });
+
+test('a playlist row dragged to the top is numbered first; a swiped row is deleted at once', async ({
+  page,
+}) => {
+  await openTable(page, null, 'Promo');
+  const rows = details(page).locator('ion-item-sliding');
+  await expect(rows.nth(3)).toBeVisible();
+  const ids = await rows.evaluateAll((all) => all.map((row) => row.id));
+  await clearJournal(page.request);
+  const handle = rows.nth(3).locator('ion-reorder');
+  const from = (await handle.boundingBox())!;
+  const top = (await rows.first().boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    const y = from.y + from.height / 2 - ((from.y - top.y + 10) * step) / 10;
+    await page.mouse.move(from.x + from.width / 2, y);
+  }
+  await page.mouse.up();
+  await expect.poll(async () => (await writes(page, '/changeOrder3')).length).toBe(1);
+  const order = (await writes(page, '/changeOrder3'))[0]!.body as {
+    employeeOrders: { id: number; slvorder: string }[];
+  };
+  expect(order.employeeOrders.map((o) => String(o.id))).toEqual([
+    ids[3],
+    ids[0],
+    ids[1],
+    ids[2],
+    ...ids.slice(4),
+  ]);
+  expect(order.employeeOrders.map((o) => o.slvorder)).toEqual(
+    order.employeeOrders.map((_, k) => String(k + 1)),
+  );
+
+  const last = rows.last();
+  const lastId = await last.getAttribute('id');
+  await last.evaluate((row) =>
+    (row as unknown as { open(side: string): Promise<void> }).open('start'),
+  );
+  await last.locator('ion-item-option').click();
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect(details(page).locator(`ion-item-sliding[id="${lastId}"]`)).toHaveCount(0);
+  const deletes = await writes(page, '/DeleteOrder3');
+  expect((deletes[0]!.body as { employeeIDs: number[] }).employeeIDs.map(String)).toEqual([lastId]);
+  await expectAccessible(page, 'master playlist after changes');
+});
