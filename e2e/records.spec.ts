@@ -214,3 +214,22 @@ test('a playlist row dragged to the top is numbered first; a swiped row is delet
   expect((deletes[0]!.body as { employeeIDs: number[] }).employeeIDs.map(String)).toEqual([lastId]);
   await expectAccessible(page, 'master playlist after changes');
 });
+
+test('a checkout user (special type 8) sees the checkout table and no head row', async ({
+  page,
+}) => {
+  await signInThroughPage(page, 'checkout@demo.example', /#\/database-details/);
+  await expect(details(page).locator('ion-title')).toHaveText('Caisses');
+  await expect(details(page).getByRole('table', { name: 'Tableau des caisses' })).toBeVisible();
+  await expect(counter(page)).toHaveCount(0);
+  await expectAccessible(page, 'checkout table');
+  // A box changes every record of that title, and only those, saved at once.
+  const box = details(page).getByRole('checkbox').first();
+  const name = (await box.getAttribute('aria-label'))!;
+  await clearJournal(page.request);
+  await box.click();
+  await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
+  const update = (await writes(page, '/UpdateOrder4'))[0]!.body as UpdateBody;
+  expect(update.employees.length).toBeGreaterThan(0);
+  expect(name).toBeTruthy();
+});

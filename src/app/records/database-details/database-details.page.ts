@@ -456,6 +456,43 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
     this.pending.insertToUpdate(record);
   }
 
+  /** The checkout table's cells after title and type: boxes for boolean columns, else text. */
+  checkoutCells(
+    row: FlatRow,
+  ): { name: string; field?: TableHeaderField; box: boolean; checked: boolean; text: string }[] {
+    const boxes = new Map(checkboxColumns(row, this.headerData).map((box) => [box.name, box]));
+    return Object.keys(row)
+      .filter((key) => !['id', 'Id', 'slvorder', 'Device', 'titre', 'Type_Caisse'].includes(key))
+      .filter((key) => !this.headerData.find((f) => f.name === key)?.notVisibleWEB)
+      .map((name) => {
+        const box = boxes.get(name);
+        return {
+          name,
+          field: box?.field,
+          box: !!box,
+          checked: !!box?.checked,
+          text: String(row[name] ?? ''),
+        };
+      });
+  }
+
+  /** A box of the checkout table: every record titled like the row gets the state, saved at once. */
+  async checkboxClickSpecialTypeUser(
+    column: string,
+    checked: boolean,
+    title: unknown,
+  ): Promise<void> {
+    for (const record of this.fieldRecord) {
+      if (String(valueOf(record, 'titre')?.val ?? '') !== String(title ?? '')) continue;
+      const value = valueOf(record, column);
+      if (!value) continue;
+      value.val = String(checked);
+      this.pending.insertToUpdate(record);
+    }
+    for (const row of this.Orders) if (row['titre'] === title) row[column] = checked;
+    await this.SaveChanges();
+  }
+
   /** The validation switch of a playlist row (saved at once) or of the active slide. */
   async SelectedEvent(checked: boolean, position?: number): Promise<void> {
     if (this.isReader) return;
