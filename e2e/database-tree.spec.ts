@@ -61,7 +61,7 @@ test('home tile → grid → a folder → the back tile', async ({ page }) => {
 test('the tree lists a row’s children once: closing hides, reopening shows', async ({ page }) => {
   await openTree(page);
   await expect(tile(page, 'Promo')).toBeVisible();
-  await page.getByRole('button', { name: 'Niveaux' }).click();
+  await page.getByRole('button', { name: 'Niveau' }).click();
   const tree = page.locator('app-database .tree');
   await expect(
     tree.getByRole('button', { name: 'KELVO_Checkout', exact: true }).first(),
