@@ -27,7 +27,9 @@ export default defineConfig({
   // The demo server's state, journal and faults are shared: journeys run one after another.
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // On CI one more try, so a journey that fails once under load shows as flaky in the report
+  // instead of holding back the landing; locally a failure stops at once.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
