@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { PlaywrightTestConfig, defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 /** Debian's chromium from PATH unless CHROME_PATH names another; Playwright never downloads one. */
@@ -14,19 +14,38 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install Debian\'s "chromium" package or set CHROME_PATH');
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 8444);
+const basePort = Number(process.env['E2E_PORT'] ?? 8444);
+/** Each worker has a demo server of its own (state, journal and faults), on the base port plus its index. */
+export const e2eWorkers = Number(process.env['E2E_WORKERS'] ?? (process.env['CI'] ? 3 : 1));
+// Set in worker processes, which load this file again: the worker's own server.
+const port = basePort + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 // Journeys run on a real-looking host name: the app treats "localhost" addresses as development.
 const host = 'signage.test';
 export const demoOrigin = `https://${host}:${port}`;
+
+/** One demo server per worker, serving the given build output (the standard one by default). */
+export function demoServers(env: Record<string, string> = {}): PlaywrightTestConfig['webServer'] {
+  return Array.from({ length: e2eWorkers }, (_, index) => ({
+    command: 'node --import tsx demo-server/src/main.ts',
+    url: `https://localhost:${basePort + index}/webvantra/mobile/`,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    cwd: __dirname,
+    env: { DEMO_PORT: String(basePort + index), DEMO_TEST_MODE: '1', ...env },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  }));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   // The partner and customer builds have configurations of their own (e2e/builds/).
   testIgnore: ['support/**', /[\\/]e2e[\\/]builds[\\/]/],
   outputDir: 'test-results',
-  // The demo server's state, journal and faults are shared: journeys run one after another.
+  // The journeys of one file share their worker's demo server and run one after another.
   fullyParallel: false,
-  workers: 1,
+  workers: e2eWorkers,
   // On CI one more try, so a journey that fails once under load shows as flaky in the report
   // instead of holding back the landing; locally a failure stops at once.
   retries: process.env['CI'] ? 1 : 0,
@@ -49,14 +68,5 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node --import tsx demo-server/src/main.ts',
-    url: `https://localhost:${port}/webvantra/mobile/`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { DEMO_PORT: String(port), DEMO_TEST_MODE: '1' },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: demoServers(),
 });

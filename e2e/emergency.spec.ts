@@ -134,7 +134,7 @@ test.describe('emergency messages', () => {
     // The single-section user gets no back button.
     await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
     await expectHeaderPicture(
-      page.locator('app-emergency-limited .page-header ion-toolbar'),
+      page.locator('app-emergency-limited app-section-header ion-toolbar'),
       'emergency',
     );
     await page.screenshot({ path: 'test-results/emergency-tiles.png', fullPage: true });

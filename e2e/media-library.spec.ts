@@ -10,6 +10,7 @@ import {
   serverOrigin,
 } from './support/demo';
 import { signInThroughPage } from './support/login-page';
+import { expectHeaderPicture } from './support/screen';
 
 const LISTING = '/getMediasFromId';
 
@@ -62,6 +63,7 @@ test.describe('media library', () => {
       'SLVCloud:/medias/images/fruits/abricot.jpg',
     );
     await expect(fileTiles(page).first().locator('img')).toHaveAttribute('src', /^blob:/);
+    await expectHeaderPicture(page.locator('app-images app-section-header ion-toolbar'), 'media');
     await expectAccessible(page, 'a folder of files');
 
     await page.getByRole('status').filter({ hasText: 'Chargement' }).scrollIntoViewIfNeeded();

@@ -3,6 +3,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { expectAccessible, showTheme } from './support/a11y';
 import { readJournal, resetDemo, serverOrigin } from './support/demo';
 import { signInThroughPage } from './support/login-page';
+import { expectHeaderPicture } from './support/screen';
 
 const POLL_MS = 5000;
 const IMAGES = 'assets/images/';
@@ -176,6 +177,10 @@ test.describe('player monitoring', () => {
     await expect(row(page, 'Caisse-01')).toContainText('Version : 5.0.3');
     await expect(page.getByPlaceholder('Rechercher...')).toBeVisible();
     await screenshots(page, 'grid');
+    await expectHeaderPicture(
+      page.locator('app-every-where app-section-header ion-toolbar'),
+      'players',
+    );
     await expectAccessible(page, 'the players grid');
 
     // The search box keeps the players whose values hold the text.

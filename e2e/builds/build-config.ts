@@ -1,17 +1,15 @@
 import { PlaywrightTestConfig, defineConfig } from '@playwright/test';
-import path from 'node:path';
 
-import base from '../../playwright.config';
+import base, { demoServers } from '../../playwright.config';
 
 /** The builds other than the standard one, each served from its own output folder. */
 export type SmokeBuild = 'partner' | 'customer';
 
 /**
  * The journeys' configuration with the demo server serving one build's output instead of the
- * standard one. The builds run one after another on the journeys' port.
+ * standard one. The builds run one after another on the journeys' ports.
  */
 export function buildConfig(build: SmokeBuild): PlaywrightTestConfig {
-  const server = base.webServer as Exclude<PlaywrightTestConfig['webServer'], unknown[]>;
   return defineConfig({
     ...base,
     testDir: '.',
@@ -19,11 +17,6 @@ export function buildConfig(build: SmokeBuild): PlaywrightTestConfig {
     outputDir: `../../test-results/${build}`,
     reporter: [['list'], ['json', { outputFile: `../../reports/e2e-${build}.json` }]],
     metadata: { build },
-    webServer: {
-      ...server,
-      command: server?.command ?? '',
-      cwd: path.resolve(__dirname, '..', '..'),
-      env: { ...server?.env, DEMO_APP_DIR: `dist/${build}/browser` },
-    },
+    webServer: demoServers({ DEMO_APP_DIR: `dist/${build}/browser` }),
   });
 }

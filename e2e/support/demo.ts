@@ -3,8 +3,9 @@ import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Port of the demo server that Playwright starts for the journeys. */
-export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 8444);
+/** Port of this worker's demo server (Playwright starts one per worker, from the base port up). */
+export const E2E_PORT =
+  Number(process.env['E2E_PORT'] ?? 8444) + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 
 /**
  * Node-side calls (control API, API sign-in) go to localhost: only the browser maps the

@@ -5,11 +5,13 @@ import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { ImagesPage } from './images.page';
+import { SectionHeaderComponent } from '../../core/ui/section-header/section-header.component';
 
 /** Loaded on first use. */
 @NgModule({
   declarations: [ImagesPage],
   imports: [
+    SectionHeaderComponent,
     RouterModule.forChild([{ path: '', component: ImagesPage }]),
     ...PAGE_FRAME_IMPORTS,
     NgStyle,

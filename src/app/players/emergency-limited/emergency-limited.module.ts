@@ -16,11 +16,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { EmergencyLimitedPage } from './emergency-limited.page';
+import { SectionHeaderComponent } from '../../core/ui/section-header/section-header.component';
 
 /** Loaded on first use. */
 @NgModule({
   declarations: [EmergencyLimitedPage],
   imports: [
+    SectionHeaderComponent,
     RouterModule.forChild([{ path: '', component: EmergencyLimitedPage }]),
     NgStyle,
     FormsModule,

@@ -5,11 +5,13 @@ import { IonButton, IonButtons, IonIcon, IonModal } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { EveryWherePage } from './every-where.page';
+import { SectionHeaderComponent } from '../../core/ui/section-header/section-header.component';
 
 /** Loaded on first use, with the grid library. */
 @NgModule({
   declarations: [EveryWherePage],
   imports: [
+    SectionHeaderComponent,
     RouterModule.forChild([{ path: '', component: EveryWherePage }]),
     ...PAGE_FRAME_IMPORTS,
     NgStyle,

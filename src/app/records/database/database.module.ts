@@ -5,11 +5,13 @@ import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { DatabasePage } from './database.page';
+import { SectionHeaderComponent } from '../../core/ui/section-header/section-header.component';
 
 /** Loaded on first use. */
 @NgModule({
   declarations: [DatabasePage],
   imports: [
+    SectionHeaderComponent,
     RouterModule.forChild([{ path: '', component: DatabasePage }]),
     ...PAGE_FRAME_IMPORTS,
     NgStyle,

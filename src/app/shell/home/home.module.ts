@@ -15,11 +15,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { HomePage } from './home.page';
+import { SectionHeaderComponent } from '../../core/ui/section-header/section-header.component';
 
 /** Loaded on first use. */
 @NgModule({
   declarations: [HomePage],
   imports: [
+    SectionHeaderComponent,
     RouterModule.forChild([{ path: '', component: HomePage }]),
     NgStyle,
     IonHeader,
