@@ -35,6 +35,13 @@ const SEED_TILES = [
 const tiles = (page: Page) => page.locator('app-emergency-limited .tile');
 const tile = (page: Page, name: string) => tiles(page).filter({ hasText: name });
 const popup = (page: Page) => page.locator('ion-modal.emergency-popup');
+const showButton = (page: Page) => popup(page).getByRole('button', { name: 'Afficher le message' });
+
+/** Opens a message's popup and asks to show it. */
+async function showMessage(page: Page, name: string): Promise<void> {
+  await tile(page, name).click();
+  await showButton(page).click();
+}
 
 async function onAirFlags(page: Page): Promise<string[]> {
   return tiles(page)
@@ -153,7 +160,7 @@ test.describe('emergency messages', () => {
     await expect(popup(page).getByRole('textbox')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/emergency-popup-plain.png' });
     await expectAccessible(page, 'emergency popup of a plain message');
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showButton(page).click();
     await expect(page.getByText('Le message a été envoyé à 2 Playlists')).toBeVisible();
     await expect(popup(page)).toBeHidden();
     expect(await onAirFlags(page)).toEqual(['Alerte météo']);
@@ -200,7 +207,7 @@ test.describe('emergency messages', () => {
     await expectAccessible(page, 'emergency popup of a social message');
     await title.fill('Ouvert dimanche, 10 h');
     await popup(page).getByLabel('Description').fill('Ouvert dimanche & lundi <10 h>');
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showButton(page).click();
     await expect(page.getByText('Le message a été envoyé à 2 Playlists')).toBeVisible();
 
     const journal = await readJournal(request);
@@ -236,12 +243,12 @@ test.describe('emergency messages', () => {
     await injectFault(request, { path: '/UpdateOrder4', status: 500, times: 1 });
     await tile(page, 'Fermeture exceptionnelle').click();
     await popup(page).getByLabel('Description').fill('Fermé jusqu’à nouvel ordre');
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showButton(page).click();
     await expect(page.getByText('Vos modifications n’ont pas pu être enregistrées')).toBeVisible();
     await expect(popup(page).getByLabel('Description')).toHaveValue('Fermé jusqu’à nouvel ordre');
     expect(calls(await readJournal(request), '/publishMulticastRecord')).toEqual([]);
 
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showButton(page).click();
     await expect(page.getByText('Le message a été envoyé à 2 Playlists')).toBeVisible();
     expect(calls(await readJournal(request), '/publishMulticastRecord')).toHaveLength(1);
   });
@@ -251,8 +258,7 @@ test.describe('emergency messages', () => {
     request,
   }) => {
     await openEmergency(page, VIEWER);
-    await tile(page, 'Alerte météo').click();
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showMessage(page, 'Alerte météo');
     await expect(page).toHaveURL(/#\/home$/);
     expect(calls(await readJournal(request), '/publishMulticastRecord')).toEqual([]);
   });
@@ -268,8 +274,7 @@ test.describe('emergency messages', () => {
     await page.evaluate(() => sessionStorage.setItem('usercanEditMulitcastDatabase', 'true'));
     await page.goto('/webvantra/mobile/#/home');
     await page.locator('app-home .tile', { hasText: 'Messages d’urgence' }).click();
-    await tile(page, 'Alerte météo').click();
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showMessage(page, 'Alerte météo');
     await expect(page.getByText('Votre compte ne peut pas envoyer ce message.')).toBeVisible();
     expect(await onAirFlags(page)).not.toContain('Alerte météo');
     await expect.poll(() => onAirFlags(page), { timeout: 8000 }).toEqual(['Évacuation du magasin']);
@@ -277,8 +282,7 @@ test.describe('emergency messages', () => {
 
   test('a user whose rights record lacks the publish right publishes', async ({ page }) => {
     await openEmergency(page, LEGACY);
-    await tile(page, 'Alerte météo').click();
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showMessage(page, 'Alerte météo');
     await expect(page.getByText('Le message a été envoyé à 2 Playlists')).toBeVisible();
   });
 
@@ -357,14 +361,11 @@ test.describe('emergency messages when the server fails', () => {
     }) => {
       await openEmergency(page);
       await injectFault(request, fault);
-      await tile(page, 'Alerte météo').click();
-      const show = popup(page).getByRole('button', { name: 'Afficher le message' });
-      await show.click();
+      await showMessage(page, 'Alerte météo');
       await expect(page.getByText('Le message n’a pas pu être envoyé.')).toBeVisible();
       expect(await onAirFlags(page)).toEqual([]);
       await clearFaults(request);
-      await tile(page, 'Alerte météo').click();
-      await show.click();
+      await showMessage(page, 'Alerte météo');
       await expect(page.getByText('Le message a été envoyé à 2 Playlists')).toBeVisible();
       expect(await onAirFlags(page)).toEqual(['Alerte météo']);
     });
@@ -376,8 +377,7 @@ test.describe('emergency messages when the server fails', () => {
   }) => {
     await openEmergency(page);
     await injectFault(request, { path: '/publishMulticastRecord', delayMs: 1500, times: 1 });
-    await tile(page, 'Alerte météo').click();
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showMessage(page, 'Alerte météo');
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.getByText('Le message a été envoyé à 2 Playlists')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -385,8 +385,7 @@ test.describe('emergency messages when the server fails', () => {
 
   test('a publish to a level without players says no player was found', async ({ page }) => {
     await openEmergency(page);
-    await tile(page, 'Alerte incendie Marseille').click();
-    await popup(page).getByRole('button', { name: 'Afficher le message' }).click();
+    await showMessage(page, 'Alerte incendie Marseille');
     await expect(page.getByText('Aucun player n’a été trouvé pour ce message.')).toBeVisible();
   });
 
