@@ -84,9 +84,11 @@ export function getStartEndTime(
  */
 export function teste(condition: string | null | undefined, moment: Date): BroadcastCode {
   if (!condition) return BroadcastState.NoCondition;
-  const count = getNumberOfArgument(condition);
+  // Split once: looking each entry up again would make a long condition quadratic.
+  const entries = condition.split(',');
+  const count = entries.length;
   let p = 0;
-  const entry = () => getSubArgument(condition, p, count);
+  const entry = () => entries[p] ?? '';
   const isEntry = (tag: string) => {
     const current = entry();
     return current.startsWith(tag) && current.length > tag.length;
@@ -116,19 +118,19 @@ export function teste(condition: string | null | undefined, moment: Date): Broad
     return getStartEndTime(condition, moment) ?? BroadcastState.Off;
   }
   if (p >= count) return BroadcastState.Playing;
-  return remainingEntriesState(condition, p, count, moment);
+  return remainingEntriesState(condition, entries, p, moment);
 }
 
 /** Single dates decide by the first one ahead or on the day; else the last entry decides. */
 function remainingEntriesState(
   condition: string,
+  entries: readonly string[],
   from: number,
-  count: number,
   moment: Date,
 ): BroadcastCode {
   let last: string | undefined;
-  for (let p = from; p < count; p++) {
-    const current = getSubArgument(condition, p, count);
+  for (let p = from; p < entries.length; p++) {
+    const current = entries[p];
     if (current === '') continue;
     last = current;
     if (!isDateText(current)) continue;

@@ -57,6 +57,28 @@ function formatTime(date: Date, argument: string): string {
   return format.includes('HH:mm:ss') ? `${time}:${two(date.getSeconds())}` : time;
 }
 
+const TIME_TOKEN = '#TIM(';
+
+/**
+ * Every "#TIM(…)" up to its first ")" replaced by the time in its format. Scanned by hand: a
+ * pattern retried at each "#TIM(" of a text without ")" would read the rest of the text each
+ * time. Once no ")" follows, no later token can close either.
+ */
+function expandTimes(text: string, now: Date): string {
+  let expanded = '';
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(TIME_TOKEN, from);
+    if (start < 0) break;
+    const close = text.indexOf(')', start + TIME_TOKEN.length);
+    if (close < 0) break;
+    expanded +=
+      text.slice(from, start) + formatTime(now, text.slice(start + TIME_TOKEN.length, close));
+    from = close + 1;
+  }
+  return expanded + text.slice(from);
+}
+
 /**
  * Expands the date and time commands of a design text as of one instant. Field-binding markers
  * ("#BDD") are always left for the preview page, which resolves them against the record; a
@@ -74,8 +96,7 @@ export function parseCMD(text: string, _record?: unknown, now: Date = new Date()
     (value) => value.replaceAll('#DAM', MONTHS[now.getMonth()]),
     (value) => value.replaceAll('#DAF', formatShortDateString(now)),
     (value) => value.replaceAll('#DAT', formatLongDate(now)),
-    (value) =>
-      value.replace(/#TIM\(([^)]*)\)/g, (_match, argument: string) => formatTime(now, argument)),
+    (value) => expandTimes(value, now),
   ];
   let expanded = text;
   for (const step of steps) {

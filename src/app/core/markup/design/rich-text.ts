@@ -87,12 +87,16 @@ function bindingFieldName(piece: string): string {
   return name.replace(/["\-'>]/g, '').trim();
 }
 
+/**
+ * The piece without its first parenthesised group. That group runs from the first "(" to the
+ * first ")" after it; found by two searches, as a pattern retried at each "(" of a piece without
+ * ")" would read the rest of the piece each time.
+ */
 function withoutEuroArgument(piece: string): string {
   if (!piece.includes('(euro')) return piece;
-  const group = /\([^)]*\)/.exec(piece);
-  return group
-    ? (piece.slice(0, group.index) + piece.slice(group.index + group[0].length)).trim()
-    : piece;
+  const open = piece.indexOf('(');
+  const close = piece.indexOf(')', open);
+  return close < 0 ? piece : (piece.slice(0, open) + piece.slice(close + 1)).trim();
 }
 
 function fontVariant(style: Map<string, string>): string {
