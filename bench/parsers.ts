@@ -16,7 +16,7 @@ import { ChangeListWriter, type PageItem } from '../src/app/core/markup/design/c
 import { parseCMD } from '../src/app/core/markup/design/command-markup';
 import type { EditStore } from '../src/app/core/markup/design/edit-state';
 import { RichTextMarkup } from '../src/app/core/markup/design/rich-text';
-import { milliseconds, spread, table } from './figures';
+import { spread, table } from './figures';
 
 const SIZES = [10_000, 100_000, 1_000_000];
 const MOMENT = new Date(2026, 11, 19, 16, 30);
@@ -92,6 +92,11 @@ const CASES: readonly Case[] = [
   },
 ];
 
+/** Tenths of a millisecond below 100 ms, where a linear parser's figures lie. */
+function milliseconds(ms: number): string {
+  return ms < 100 ? `${ms.toFixed(1)} ms` : `${Math.round(ms)} ms`;
+}
+
 function timeOnce(work: () => unknown): number {
   const start = performance.now();
   work();
@@ -103,7 +108,11 @@ function main(): void {
   const budget = Number(process.env['BENCH_BUDGET_S'] ?? 60) * 1000;
   if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be 1 or more');
 
-  const header = ['input', ...SIZES.map((size) => `${size / 1000} kB`), 'growth ×10'];
+  const header = [
+    'input',
+    ...SIZES.map((size) => (size >= 1e6 ? `${size / 1e6} MB` : `${size / 1000} kB`)),
+    'growth ×10',
+  ];
   const rows: string[][] = [header];
   for (const { name, prepare } of CASES) {
     const medians: number[] = [];

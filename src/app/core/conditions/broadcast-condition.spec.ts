@@ -47,6 +47,11 @@ describe('teste', () => {
     ['st:600,et:900,18/12/Y', 2],
     ['st:600,et:900,sd:1/1/(Y−6)', 3],
     ['st:1320,et:120', 2],
+    // Empty entries are passed over; with nothing else left the moment stands in, a date.
+    [',,,', 2],
+    [',,19/12/Y,,', 3],
+    [',wg:3,,', 0],
+    ['sd:1/1/(Y−6),,,jj:64,', 3],
   ])('on a Saturday at 16:30, "%s" gives %i', (condition, code) => {
     expect(teste(withYears(condition), MOMENT)).toBe(code);
   });

@@ -41,6 +41,11 @@ describe('parseCMD', () => {
     ['#TIM(HH:mm:ss)', '09:05:03'],
     ['#TIM', '#TIM'],
     ['#TIM(format=HH:mm:ss) / #TIM(format=HH:mm)', '09:05:03 / 09:05'],
+    // A token runs to the first ")", over a token that opens inside it.
+    ['#TIM(x #TIM(format=HH:mm:ss)', '09:05:03'],
+    ['#TIM() #TIM(HH:mm:ss', '09:05 #TIM(HH:mm:ss'],
+    ['#TIM(#TIM(#TIM(', '#TIM(#TIM(#TIM('],
+    [') #TIM(', ') #TIM('],
   ])('time %j at 9:05:03 gives %j', (text, expected) => {
     expect(parseCMD(text, undefined, MONDAY)).toBe(expected);
   });

@@ -118,6 +118,10 @@ describe('parseCTXT', () => {
     ['#BDD(euro)"prix"', 'prix', '#BDD"prix"'],
     ['#BDD"titre"', 'titre', '#BDD"titre"'],
     ['#BDD(euro"prix"', '(europrix', '#BDD(euro"prix"'],
+    // The group runs from the first "(" to the first ")" after it.
+    ['#BDD(euro((x)"prix"', 'prix', '#BDD"prix"'],
+    ['#BDD(euro((("prix"', '(euro(((prix', '#BDD(euro((("prix"'],
+    [')#BDD(euro)"prix"', ')prix', ')#BDD"prix"'],
     ['Container', null, 'Container'],
     ['l\'été - "x"', 'lété  x', 'l\'été - "x"'],
   ])('gives the piece %j the class %j', (piece, className, text) => {
