@@ -1,6 +1,7 @@
 import {
   DesignFontSizes,
   DesignLayout,
+  MAX_DESIGN_SIZE,
   designFontSizeText,
   measureDesignContainer,
   readBackFontSize,
@@ -40,6 +41,27 @@ describe('designFontSizeText', () => {
     ['no design yet', layout(0, 0, undefined), 40, '53.401'],
   ])('%s: design size %j gives %j', (_name, design, size, expected) => {
     expect(designFontSizeText(size, design)).toBe(expected);
+  });
+
+  it.each([
+    ['a design height of 0', 0],
+    ['a negative design height', -1080],
+    ['an endless design height', Number.NaN],
+  ])('takes %s for an unknown one instead of dividing by it', (_name, xmlHeight) => {
+    expect(designFontSizeText(40, layout(1920, 1075, xmlHeight))).toBe('53.401');
+  });
+
+  it.each([1e21, '1e25', Number.MAX_VALUE, Infinity])(
+    'writes the size %j as the largest design size, in plain decimals',
+    (size) => {
+      const text = designFontSizeText(size, LANDSCAPE_1080);
+      expect(text).toBe(designFontSizeText(MAX_DESIGN_SIZE, LANDSCAPE_1080));
+      expect(text).toMatch(/^\d+\.\d+1$/);
+    },
+  );
+
+  it('writes a negative design size as the size 0', () => {
+    expect(designFontSizeText(-40, LANDSCAPE_1080)).toBe('0.01');
   });
 
   it('is not portrait in a portrait container when the design is not tall enough', () => {

@@ -4,6 +4,19 @@ export const DESIGN_CONTAINER_CLASS = 'xmldesignslv';
 /** Layout height assumed when there is no container or it has no height yet. */
 const FALLBACK_CONTAINER_HEIGHT = 1075;
 
+/**
+ * Bounds of design and screen sizes. Far above any real text, and low enough that a size is
+ * always written in plain decimals: from 1e21 on numbers print in exponent notation, which is
+ * no CSS size.
+ */
+export const MAX_DESIGN_SIZE = 10_000;
+const MAX_SCREEN_SIZE = 100_000;
+
+/** A design size held within 0 and `MAX_DESIGN_SIZE`; NaN stays NaN. */
+export function clampDesignSize(size: number): number {
+  return Math.min(MAX_DESIGN_SIZE, Math.max(0, size));
+}
+
 export interface DesignLayout {
   /** The container's layout size; 0 when there is no container. */
   containerWidth: number;
@@ -65,10 +78,20 @@ function landscapeAddition(f: number, m: number, height: number): number {
  * back. Empty for a size that is not a number, so that "px" after it is simply ignored.
  */
 export function designFontSizeText(size: number | string, layout: DesignLayout): string {
-  const f = typeof size === 'number' ? size : parseFloat(size);
-  if (!Number.isFinite(f)) return '';
-  const { containerWidth, containerHeight, xmlWidth, xmlHeight, dpi } = layout;
-  const height = containerHeight > 0 ? containerHeight : FALLBACK_CONTAINER_HEIGHT;
+  const read = typeof size === 'number' ? size : parseFloat(size);
+  if (Number.isNaN(read)) return '';
+  const f = clampDesignSize(read);
+  const { containerWidth, containerHeight, xmlWidth, dpi } = layout;
+  // A design height that is no positive size (0 before a design is laid out) counts as unknown:
+  // as the reference it would make every size infinite.
+  const xmlHeight =
+    layout.xmlHeight !== undefined && layout.xmlHeight > 0 && Number.isFinite(layout.xmlHeight)
+      ? layout.xmlHeight
+      : undefined;
+  const height =
+    containerHeight > 0 && Number.isFinite(containerHeight)
+      ? containerHeight
+      : FALLBACK_CONTAINER_HEIGHT;
   const portrait =
     containerHeight > containerWidth &&
     xmlWidth < 1100 &&
@@ -79,7 +102,11 @@ export function designFontSizeText(size: number | string, layout: DesignLayout):
   const pixels = portrait
     ? f * m * dpi + portraitAddition(f, m, layout)
     : f * m * dpi + landscapeAddition(f, m, height);
-  return `${Math.trunc(pixels)}.${Math.trunc(f)}1`;
+  if (Number.isNaN(pixels)) return '';
+  const screen = Number.isFinite(pixels)
+    ? Math.min(MAX_SCREEN_SIZE, Math.max(-MAX_SCREEN_SIZE, Math.trunc(pixels)))
+    : MAX_SCREEN_SIZE;
+  return `${screen}.${Math.trunc(f)}1`;
 }
 
 /**

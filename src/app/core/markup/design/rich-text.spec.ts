@@ -1,6 +1,6 @@
 import { slvSliderServiexmltobase64, xmlTagsBuilder } from './change-list';
 import { MemoryEditStore } from './edit-state';
-import { designFontSizeText } from './font-size';
+import { MAX_DESIGN_SIZE, designFontSizeText } from './font-size';
 import {
   LoadedFont,
   RichTextMarkup,
@@ -155,6 +155,15 @@ describe('parseCTXT', () => {
       bddtitre: '40',
       defaulttitrefore: 'rgb(255,0,0)',
     });
+  });
+
+  it('holds a huge size tag to the largest design size, in the style and the edit state', () => {
+    const { markup, store } = setup();
+    const html = markup.parseCTXT('<SLVPar/><SLVFontSize=1e25/>#BDD"titre"<SLVPar/>');
+    expect(spans(html)[0].style).toBe(
+      `font-size:${designFontSizeText(MAX_DESIGN_SIZE, LANDSCAPE)}px;`,
+    );
+    expect(store.getItem('bddtitre')).toBe(String(MAX_DESIGN_SIZE));
   });
 
   describe('with changes stored for the object', () => {

@@ -1,6 +1,7 @@
 import { itemsOf, slvSliderServicebase64toxml } from './change-list';
 import { DesignCore, DesignRecord, definitionOf } from './design-object.model';
 import { EditStore, editKeys, isUsableName, readEdit } from './edit-state';
+import { clampDesignSize } from './font-size';
 import { escapeHtmlAttribute, escapeHtmlText } from './text-codec';
 
 /** A font the preview offers in its pickers. */
@@ -238,8 +239,8 @@ export class RichTextMarkup {
         return;
       }
       case 'SLVFontSize': {
-        const size = Math.trunc(parseFloat(value));
-        if (Number.isFinite(size)) state.style.set('font-size', String(size));
+        const size = Math.trunc(clampDesignSize(parseFloat(value)));
+        if (!Number.isNaN(size)) state.style.set('font-size', String(size));
         return;
       }
       case 'SLVFontBold':
@@ -323,7 +324,7 @@ export class RichTextMarkup {
           store.setItem(editKeys.boundSize(field), size);
           const changed = changes.get('fontsize');
           if (changed !== undefined && !multiBinding) {
-            size = String(Math.trunc(parseFloat(changed)));
+            size = String(Math.trunc(clampDesignSize(parseFloat(changed))));
             store.setItem(editKeys.boundSize(field), changed);
           }
         }
