@@ -1,7 +1,15 @@
 import { genericPayload } from '../api/fast-model-lists';
 import { decodeBase64Text } from '../markup/base64-text';
 import { slvSliderServicebase64toxml } from '../markup/design/change-list';
-import { base64ToStoredText, bytesToBase64, storedBytesToText, utf8ToBase64 } from './base64';
+import {
+  base64ToBytes,
+  base64ToStoredText,
+  bytesToBase64,
+  readStoredBytes,
+  storedBytesToText,
+  storedTextToBase64,
+  utf8ToBase64,
+} from './base64';
 import { readBase64KeyValueXml } from './key-value-xml';
 
 const oneBytePerCharacter = (text: string) =>
@@ -23,6 +31,20 @@ describe('stored Base64 texts', () => {
 
   it('takes bytes that are no UTF-8 one per character, a stray byte included', () => {
     expect(storedBytesToText(Uint8Array.of(0x43, 0x61, 0x66, 0xe9, 0x80))).toBe('Café\u0080');
+  });
+
+  it.each([
+    ['UTF-8', [0xc3, 0x89, 0x74, 0xc3, 0xa9]],
+    ['one byte per character', [0xc9, 0x74, 0xe9]],
+    // An older value (0xe9) beside a UTF-8 one: the whole text reads one byte per character.
+    ['both forms in one text', [0xc3, 0x89, 0x74, 0x20, 0xe9]],
+  ])('writes a text read in the form %s back to the same bytes', (_form, bytes) => {
+    const read = readStoredBytes(Uint8Array.from(bytes));
+    expect([...base64ToBytes(storedTextToBase64(read.text, read.utf8))]).toEqual(bytes);
+  });
+
+  it('writes a character the one-byte form cannot hold as its UTF-8 bytes', () => {
+    expect([...base64ToBytes(storedTextToBase64('é中', false))]).toEqual([0xe9, 0xe4, 0xb8, 0xad]);
   });
 
   it('refuses a text that is not Base64', () => {

@@ -53,6 +53,23 @@ export function storedBytesToText(bytes: Uint8Array): string {
   return readStoredBytes(bytes).text;
 }
 
+/**
+ * Base64 of a text in the byte form it was read in (see `readStoredBytes`), so a text read and
+ * written again unchanged keeps its bytes. In the one-byte form a character beyond U+00FF,
+ * which that form cannot hold, is written as its UTF-8 bytes rather than lost.
+ */
+export function storedTextToBase64(text: string, utf8: boolean): string {
+  if (utf8) return utf8ToBase64(text);
+  const encoder = new TextEncoder();
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code <= 0xff) bytes.push(code);
+    else bytes.push(...encoder.encode(char));
+  }
+  return bytesToBase64(Uint8Array.from(bytes));
+}
+
 /** The text a stored Base64 text holds, in either byte form; throws when it is not Base64. */
 export function base64ToStoredText(base64: string): string {
   return storedBytesToText(base64ToBytes(base64));

@@ -9,7 +9,10 @@ import {
 import { ChangeListWriter, PageItem, UnreadableChangeListError } from './change-list-writer';
 import { DrawnElement } from './design-object.model';
 import { MemoryEditStore, isUsableName } from './edit-state';
-import { base64ToStoredText } from '../../config/base64';
+import { base64ToStoredText, bytesToBase64 } from '../../config/base64';
+
+const utf8Bytes = (text: string) => [...new TextEncoder().encode(text)];
+const oneByte = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
 
 const stored = (entries: ChangeEntry[], listLevel: Record<string, string> = {}) =>
   slvSliderServiexmltobase64(xmlTagsBuilder(entries, listLevel));
@@ -483,6 +486,40 @@ describe('saving over a saved list', () => {
     ]);
   }
   const entriesOf = (base64: string) => (base64 ? readStoredChangeList(base64).entries : []);
+
+  it.each([
+    ['UTF-8', (xml: string) => utf8Bytes(xml)],
+    ['one byte per character', (xml: string) => oneByte(xml)],
+    // "Été" written by a UTF-8 writer beside "Noël" of an older one-byte writer.
+    ['both forms', (xml: string) => [...utf8Bytes(xml.replace('Noël', '')), ...oneByte('Noël')]],
+  ])('saves an unedited list stored as %s to the same bytes', (_form, encode) => {
+    const xml =
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>5</uniqueID><locked>true</locked>' +
+      '<var1>Été</var1></XMLChange><XMLChange><uniqueID>8</uniqueID><var1>Noël';
+    const bytes = encode(xml).concat(oneByte('</var1></XMLChange></XMLChanges></SLVXML>'));
+    const loaded = bytesToBase64(Uint8Array.from(bytes));
+    expect(saveOver(loaded, {})).toBe(loaded);
+  });
+
+  it('keeps keys named like object members or like the list wrappers through a save', () => {
+    const names = ['constructor', 'toString', '__proto__', 'XMLChange', 'SLVXML', 'XMLChanges'];
+    const keys = names.map((name) => `<${name}>${name}1</${name}>`).join('');
+    const list = (entry9: string) =>
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>5</uniqueID><locked>true</locked></XMLChange>' +
+      `<XMLChange><uniqueID>9</uniqueID>${entry9}</XMLChange></XMLChanges></SLVXML>`;
+    const loaded = slvSliderServiexmltobase64(list(`<dx>3</dx>${keys}`));
+
+    expect(saveOver(loaded, {})).toBe(loaded);
+    const moved = saveOver(loaded, {
+      items: [{ uniqueID: 9, dx: 4, isdx: true, constructor: 'x' }],
+    });
+    // The item's keys first, then the stored keys the page does not write.
+    expect(base64ToStoredText(moved)).toBe(
+      list(
+        `<dx>4</dx><isdx>true</isdx><constructor>x</constructor>${keys.replace(/<constructor>.*?<\/constructor>/, '')}`,
+      ),
+    );
+  });
 
   it('keeps a new background set after the old one was deleted and saved', () => {
     const old = { uniqueID: '0', isback: 'true', back: 'SLVCloud:/medias/old.png' };

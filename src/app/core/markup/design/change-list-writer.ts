@@ -1,15 +1,15 @@
 import {
   ChangeEntry,
   ChangeItem,
+  decodeStoredChangeList,
+  emptyEntry,
   readChangeList,
   readChangeItems,
-  decodeChangeListText,
-  slvSliderServiexmltobase64,
   xmlTagsBuilder,
 } from './change-list';
 import { EditStore, editKeys, isUsableName, readEdit } from './edit-state';
 import { normalizeStoredHtml } from './rich-html';
-import { utf8ToBase64 } from '../../config/base64';
+import { storedTextToBase64, utf8ToBase64 } from '../../config/base64';
 
 /** A change the preview page keeps: `uniqueID`, keys with values and "is" + key flags. */
 export type PageItem = Record<string, unknown>;
@@ -99,7 +99,9 @@ const PAGE_KEYS = new Set([
   THEME,
 ]);
 
-const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+/** Ids compare as text: a number and its decimal text are the same object. */
+const idKey = (id: unknown) => String(id);
+const has = (record: object, key: string) => Object.hasOwn(record, key);
 
 function isPageKey(key: string): boolean {
   return PAGE_KEYS.has(key) || (key.startsWith('is') && PAGE_KEYS.has(key.slice(2)));
@@ -113,10 +115,22 @@ function isContentKey(key: string): boolean {
 function isRealChange(item: PageItem): boolean {
   return (
     CHANGE_FLAGS.some((flag) => item[flag] === true) ||
-    'isaddMediaObjectbase64' in item ||
+    has(item, 'isaddMediaObjectbase64') ||
     item['isDeleted'] === 'true' ||
     item['isDeleted'] === true
   );
+}
+
+/** The keys each object has in the loaded list. */
+function keysById(items: readonly ChangeItem[]): Map<string, Set<string>> {
+  const byId = new Map<string, Set<string>>();
+  for (const item of items) {
+    const id = String(item.uniqueID);
+    const keys = byId.get(id);
+    if (keys) keys.add(item.key);
+    else byId.set(id, new Set([item.key]));
+  }
+  return byId;
 }
 
 function isDeletion(value: unknown): boolean {
@@ -157,27 +171,39 @@ export class ChangeListWriter {
     _headerFields?: unknown,
     _debug?: unknown,
   ): string {
-    let loadedXml: string;
+    let loaded: ReturnType<typeof decodeStoredChangeList>;
     try {
-      loadedXml = decodeChangeListText(designRecords?.[0]?.slvparam1);
+      loaded = decodeStoredChangeList(designRecords?.[0]?.slvparam1);
     } catch (error: unknown) {
       throw new UnreadableChangeListError(error);
     }
-    const loadedItems = readChangeItems(loadedXml);
-    const stored = readChangeList(loadedXml);
-    const listLevel = { ...stored.listLevel };
-    const working: ChangeEntry[] = [];
+    const loadedKeys = keysById(readChangeItems(loaded.text));
+    const stored = readChangeList(loaded.text);
+    const listLevel = Object.assign(emptyEntry(), stored.listLevel);
+    // Every lookup by id goes through these maps, so a long list merges in linear time.
+    const working = new Map<string, ChangeEntry>();
     const writtenIds = new Set<string>();
-    let items = [...(pageItems ?? [])];
+    const fieldAt = new Map<string, number>();
+    keys.forEach((key, index) => {
+      if (!fieldAt.has(key)) fieldAt.set(key, index);
+    });
 
     const entryOf = (id: unknown): ChangeEntry => {
-      let entry = working.find((candidate) => sameId(candidate['uniqueID'], id));
+      let entry = working.get(idKey(id));
       if (!entry) {
-        entry = { uniqueID: id };
-        working.push(entry);
+        entry = Object.assign(emptyEntry(), { uniqueID: id });
+        working.set(idKey(id), entry);
       }
       return entry;
     };
+
+    const firstItemOf = new Map<string, PageItem>();
+    for (const item of pageItems ?? []) {
+      const id = idKey(item['uniqueID']);
+      if (!firstItemOf.has(id)) firstItemOf.set(id, item);
+    }
+    // Objects whose page items, led by one without a stacking order, keep only real changes.
+    const pruned = new Set<string>();
 
     keys.forEach((field, index) => {
       // The first field is the record's id.
@@ -187,44 +213,62 @@ export class ChangeListWriter {
       writtenIds.add(id);
       const multiBinding = this.store.getItem(editKeys.isMultiBdd(id)) === 'true';
 
-      const ofObject = items.filter((item) => sameId(item['uniqueID'], id));
-      if (ofObject.length > 0 && !('zIndex' in ofObject[0])) {
-        items = items.filter((item) => !sameId(item['uniqueID'], id) || isRealChange(item));
-      }
+      const first = firstItemOf.get(id);
+      if (first && !has(first, 'zIndex')) pruned.add(id);
 
-      const usable = this.editedValues(field, id, loadedItems, multiBinding);
+      const usable = this.editedValues(field, loadedKeys.get(id), multiBinding);
       if (usable.length > 0) {
         const entry = entryOf(id);
         for (const [key, value] of usable) entry[key] = value;
       }
 
-      const html = keys.indexOf(`rtf${field}`);
-      if (html >= 0) {
+      const html = fieldAt.get(`rtf${field}`);
+      if (html !== undefined) {
         entryOf(id)['rtfData'] = utf8ToBase64(normalizeStoredHtml(String(values[html] ?? '')));
       }
-      const source = keys.indexOf(`rtf1${field}`);
-      if (source >= 0) entryOf(id)['rtfData1'] = utf8ToBase64(String(values[source] ?? ''));
+      const source = fieldAt.get(`rtf1${field}`);
+      if (source !== undefined) {
+        entryOf(id)['rtfData1'] = utf8ToBase64(String(values[source] ?? ''));
+      }
     });
 
+    const items = (pageItems ?? []).filter(
+      (item) => !pruned.has(idKey(item['uniqueID'])) || isRealChange(item),
+    );
+    let themeChosen = false;
     for (const item of items) {
-      if (this.mergeTheme(item, stored.entries, listLevel)) continue;
-      writtenIds.add(String(item['uniqueID']));
+      if (this.mergeTheme(item, listLevel)) {
+        themeChosen = true;
+        continue;
+      }
+      writtenIds.add(idKey(item['uniqueID']));
       this.merge(item, working);
+    }
+    if (themeChosen) {
+      // The list-level theme replaces one carried in an entry without an object.
+      for (const entry of stored.entries) {
+        if (idKey(entry['uniqueID']) === 'undefined') delete entry[THEME];
+      }
     }
 
     const written = this.assemble(stored.entries, working, writtenIds)
       .map((entry) => {
-        if ('fontFamilyItems' in entry && Array.isArray(entry['fontFamilyItems'])) {
+        if (has(entry, 'fontFamilyItems') && Array.isArray(entry['fontFamilyItems'])) {
           entry['fontFamilyItems'] = JSON.stringify(entry['fontFamilyItems']);
         }
         return isDeletion(entry['isDeleted'])
-          ? { uniqueID: entry['uniqueID'], isDeleted: entry['isDeleted'] }
+          ? Object.assign(emptyEntry(), {
+              uniqueID: entry['uniqueID'],
+              isDeleted: entry['isDeleted'],
+            })
           : entry;
       })
       .filter((entry) => Object.keys(entry).length > 1);
 
     if (written.length === 0 && Object.keys(listLevel).length === 0) return '';
-    return slvSliderServiexmltobase64(xmlTagsBuilder(written, listLevel));
+    // Written back in the byte form it was read in: a list of older one-byte values mixed with
+    // UTF-8 ones keeps its bytes, instead of having its UTF-8 encoded a second time.
+    return storedTextToBase64(xmlTagsBuilder(written, listLevel), loaded.utf8);
   }
 
   /**
@@ -233,13 +277,20 @@ export class ChangeListWriter {
    */
   private assemble(
     stored: readonly ChangeEntry[],
-    working: readonly ChangeEntry[],
+    working: ReadonlyMap<string, ChangeEntry>,
     writtenIds: ReadonlySet<string>,
   ): ChangeEntry[] {
+    const storedById = new Map<string, ChangeEntry[]>();
+    for (const entry of stored) {
+      const id = idKey(entry['uniqueID']);
+      const same = storedById.get(id);
+      if (same) same.push(entry);
+      else storedById.set(id, [entry]);
+    }
     const result: ChangeEntry[] = [];
     const placed = new Set<string>();
     for (const entry of stored) {
-      const id = String(entry['uniqueID']);
+      const id = idKey(entry['uniqueID']);
       if (!writtenIds.has(id)) {
         result.push(entry);
         continue;
@@ -247,19 +298,16 @@ export class ChangeListWriter {
       // A repeated stored entry of a written object is folded into its first place.
       if (placed.has(id)) continue;
       placed.add(id);
-      const fresh = working.find((candidate) => sameId(candidate['uniqueID'], id)) ?? {
-        uniqueID: entry['uniqueID'],
-      };
-      for (const old of stored) {
-        if (!sameId(old['uniqueID'], id)) continue;
+      const fresh = working.get(id) ?? Object.assign(emptyEntry(), { uniqueID: entry['uniqueID'] });
+      for (const old of storedById.get(id) ?? []) {
         for (const [key, value] of Object.entries(old)) {
-          if (key !== 'uniqueID' && !isPageKey(key) && !(key in fresh)) fresh[key] = value;
+          if (key !== 'uniqueID' && !isPageKey(key) && !has(fresh, key)) fresh[key] = value;
         }
       }
       result.push(fresh);
     }
-    for (const entry of working) {
-      if (!placed.has(String(entry['uniqueID']))) result.push(entry);
+    for (const [id, entry] of working) {
+      if (!placed.has(id)) result.push(entry);
     }
     return result;
   }
@@ -267,11 +315,9 @@ export class ChangeListWriter {
   /** The edit-state values of one field that differ from what it was drawn with. */
   private editedValues(
     field: string,
-    id: string,
-    loadedItems: readonly ChangeItem[],
+    stored: ReadonlySet<string> = new Set(),
     multiBinding: boolean,
   ): [string, string][] {
-    const stored = new Set(loadedItems.filter((item) => item.uniqueID === id).map((i) => i.key));
     const current = (suffix: string) => readEdit(this.store, editKeys.current(field, suffix));
     const initial = (suffix: string) => readEdit(this.store, editKeys.initial(field, suffix));
     const fontFamilyKept = current('fontFamily') === initial('fontFamily');
@@ -293,32 +339,32 @@ export class ChangeListWriter {
   }
 
   /** A theme choice without an object belongs directly inside the list, where readers find it. */
-  private mergeTheme(
-    item: PageItem,
-    storedEntries: ChangeEntry[],
-    listLevel: Record<string, string>,
-  ): boolean {
-    if (item['uniqueID'] !== undefined || !(THEME in item)) return false;
+  private mergeTheme(item: PageItem, listLevel: Record<string, string>): boolean {
+    if (item['uniqueID'] !== undefined || !has(item, THEME)) return false;
     listLevel[THEME] = String(item[THEME]);
-    for (const entry of storedEntries) {
-      if (sameId(entry['uniqueID'], undefined)) delete entry[THEME];
-    }
     return true;
   }
 
-  private merge(item: PageItem, working: ChangeEntry[]): void {
-    const entry = working.find((candidate) => sameId(candidate['uniqueID'], item['uniqueID']));
-    if (entry && 'isfontFamilyItems' in item) {
-      if ('fontFamily' in item && 'fontFamilyType' in item) {
-        entry['fontFamilyItems'] = [...fontChoices(entry['fontFamilyItems']), { ...item }];
+  private merge(item: PageItem, working: Map<string, ChangeEntry>): void {
+    const entry = working.get(idKey(item['uniqueID']));
+    if (entry && has(item, 'isfontFamilyItems')) {
+      if (has(item, 'fontFamily') && has(item, 'fontFamilyType')) {
+        entry['fontFamilyItems'] = [
+          ...fontChoices(entry['fontFamilyItems']),
+          Object.assign(emptyEntry(), item),
+        ];
       }
       return;
     }
-    const target = entry ?? {};
-    if (!entry) working.push(target);
+    let target = entry;
+    if (!target) {
+      // A new entry takes the item's keys in the item's order.
+      target = emptyEntry();
+      working.set(idKey(item['uniqueID']), target);
+    }
     // A change made after a deletion means the object is on the page again (a new background
     // after the old one was removed); a later deletion wins over earlier changes.
-    if (!('isDeleted' in item) && isDeletion(target['isDeleted'])) {
+    if (!has(item, 'isDeleted') && isDeletion(target['isDeleted'])) {
       if (Object.keys(item).some(isContentKey)) {
         delete target['isDeleted'];
         delete target['isisDeleted'];

@@ -83,6 +83,61 @@ describe('slvSliderServicebase64toxml', () => {
   });
 });
 
+describe('keys named like what reads them', () => {
+  /** Names of members every plain object inherits, and the names of the list's own wrappers. */
+  const NAMES = [
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+    'valueOf',
+    'XMLChange',
+    'SLVXML',
+    'XMLChanges',
+  ];
+  const keys = NAMES.map((name, n) => `<${name}>v${n}</${name}>`).join('');
+  const xml =
+    '<SLVXML><XMLChanges><SLVThemeId>4</SLVThemeId>' +
+    `<XMLChange><uniqueID>1</uniqueID>${keys}</XMLChange>` +
+    '<XMLChange><uniqueID>2</uniqueID><dx>5</dx></XMLChange></XMLChanges></SLVXML>';
+
+  it('keeps them as keys of their entry, which stays whole', () => {
+    const { entries, listLevel } = readChangeList(xml);
+    expect(entries.map((entry) => Object.entries(entry))).toEqual([
+      [['uniqueID', '1'], ...NAMES.map((name, n) => [name, `v${n}`])],
+      [
+        ['uniqueID', '2'],
+        ['dx', '5'],
+      ],
+    ]);
+    expect(Object.entries(listLevel)).toEqual([['SLVThemeId', '4']]);
+  });
+
+  it('gives them as items of their object', () => {
+    expect(slvSliderServicebase64toxml(utf8Base64(xml))).toEqual([
+      { uniqueID: undefined, key: 'SLVThemeId', value: '4' },
+      ...NAMES.map((name, n) => ({ uniqueID: '1', key: name, value: `v${n}` })),
+      { uniqueID: '2', key: 'dx', value: '5' },
+    ]);
+  });
+
+  it('writes them back as they were read', () => {
+    const { entries, listLevel } = readChangeList(xml);
+    expect(xmlTagsBuilder(entries, listLevel)).toBe(xml);
+  });
+
+  it('skips closing tags that close nothing open', () => {
+    const stray =
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>1</uniqueID></dx><back>red</back></XMLChange></XMLChanges></SLVXML>';
+    expect(readChangeList(stray).entries.map((entry) => Object.entries(entry))).toEqual([
+      [
+        ['uniqueID', '1'],
+        ['back', 'red'],
+      ],
+    ]);
+  });
+});
+
 describe('xmlTagsBuilder', () => {
   it('writes the entries in key order with text forms of the values', () => {
     expect(

@@ -1,4 +1,4 @@
-import { base64ToStoredText, utf8ToBase64 } from '../../config/base64';
+import { StoredText, base64ToBytes, readStoredBytes, utf8ToBase64 } from '../../config/base64';
 import { escapeXmlText, unescapeXmlText } from './text-codec';
 
 /** One change of one design object, as the readers hand it out. */
@@ -18,26 +18,78 @@ export interface ChangeList {
   entries: ChangeEntry[];
 }
 
-const WRAPPERS = new Set(['SLVXML', 'XMLChanges']);
+const ROOT = 'SLVXML';
+const LIST = 'XMLChanges';
 const ENTRY = 'XMLChange';
 const ID = 'uniqueID';
 /** Keys are written as element names; anything else cannot be stored. */
 const ELEMENT_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
 
-interface Token {
-  name: string;
-  text: string;
+/** A record without a prototype: keys such as "constructor" or "__proto__" are plain data. */
+export function emptyEntry(): ChangeEntry {
+  return Object.create(null) as ChangeEntry;
 }
 
-/** Opening tags with the text that follows each; closing tags are left out. */
-function* openingTags(xml: string): Generator<Token> {
+/** What an element of a change list is, by its name and where it stands. */
+type Role = 'root' | 'list' | 'entry' | 'key';
+
+type ListEvent = { kind: 'entry' } | { kind: 'key'; name: string; text: string; inEntry: boolean };
+
+/**
+ * The entries and keys of a change list's XML in document order. The wrapper names are
+ * wrappers only where they stand in the list's shape (the root, the list inside it, an entry
+ * inside the list); anywhere else, inside an entry above all, they are keys like any other.
+ * One pass; closing tags that match nothing open are skipped.
+ */
+function* listEvents(xml: string): Generator<ListEvent> {
+  const open: { name: string; role: Role }[] = [];
+  const openNames = new Map<string, number>();
+  const push = (name: string, role: Role) => {
+    open.push({ name, role });
+    openNames.set(name, (openNames.get(name) ?? 0) + 1);
+  };
+  const pop = () => {
+    const { name } = open.pop()!;
+    openNames.set(name, openNames.get(name)! - 1);
+  };
+  let entryDepth = 0;
+
   const tag = /<([^<>]*)>([^<]*)/g;
   for (let match = tag.exec(xml); match; match = tag.exec(xml)) {
     const raw = match[1].trim();
-    if (raw === '' || raw.startsWith('/') || raw.startsWith('?') || raw.startsWith('!')) continue;
+    if (raw === '' || raw.startsWith('?') || raw.startsWith('!')) continue;
+    if (raw.startsWith('/')) {
+      const name = raw.slice(1).trim();
+      // Each element is pushed once and popped once, so closing stays linear.
+      if ((openNames.get(name) ?? 0) === 0) continue;
+      for (;;) {
+        const top = open[open.length - 1];
+        if (top.role === 'entry') entryDepth--;
+        pop();
+        if (top.name === name) break;
+      }
+      continue;
+    }
     const selfClosing = raw.endsWith('/');
     const name = (selfClosing ? raw.slice(0, -1) : raw).trim();
-    yield { name, text: selfClosing ? '' : unescapeXmlText(match[2]) };
+    const parent = open[open.length - 1]?.role;
+    let role: Role = 'key';
+    if (name === ROOT && parent === undefined) role = 'root';
+    else if (name === LIST && parent === 'root') role = 'list';
+    else if (name === ENTRY && parent === 'list') role = 'entry';
+
+    if (role === 'entry') {
+      yield { kind: 'entry' };
+      entryDepth++;
+    } else if (role === 'key') {
+      yield {
+        kind: 'key',
+        name,
+        text: selfClosing ? '' : unescapeXmlText(match[2]),
+        inEntry: entryDepth > 0,
+      };
+    }
+    if (!selfClosing) push(name, role);
   }
 }
 
@@ -48,36 +100,40 @@ function* openingTags(xml: string): Generator<Token> {
 export function readChangeItems(xml: string): ChangeItem[] {
   const items: ChangeItem[] = [];
   let id: string | undefined;
-  for (const { name, text } of openingTags(xml)) {
-    if (WRAPPERS.has(name) || name === ENTRY) continue;
-    if (name === ID) id = text;
-    else items.push({ uniqueID: id, key: name, value: text });
+  for (const event of listEvents(xml)) {
+    if (event.kind !== 'key') continue;
+    if (event.name === ID) id = event.text;
+    else items.push({ uniqueID: id, key: event.name, value: event.text });
   }
   return items;
 }
 
 /** The entries of a change list's XML, for writers that carry them through. */
 export function readChangeList(xml: string): ChangeList {
-  const list: ChangeList = { listLevel: {}, entries: [] };
+  const list: ChangeList = { listLevel: emptyEntry() as Record<string, string>, entries: [] };
   let entry: ChangeEntry | undefined;
-  for (const { name, text } of openingTags(xml)) {
-    if (WRAPPERS.has(name)) continue;
-    if (name === ENTRY) {
-      entry = {};
+  for (const event of listEvents(xml)) {
+    if (event.kind === 'entry') {
+      entry = emptyEntry();
       list.entries.push(entry);
       continue;
     }
-    const target = entry ?? list.listLevel;
+    const target = event.inEntry && entry ? entry : list.listLevel;
     // Readers take the first of a repeated key.
-    if (!(name in target)) target[name] = text;
+    if (!Object.hasOwn(target, event.name)) target[event.name] = event.text;
   }
   return list;
 }
 
+/** The XML text of a stored change list, with the byte form it was stored in. */
+export function decodeStoredChangeList(base64: unknown): StoredText {
+  if (typeof base64 !== 'string' || base64.trim() === '') return { text: '', utf8: true };
+  return readStoredBytes(base64ToBytes(base64));
+}
+
 /** The XML text of a stored change list: UTF-8, or one byte per character for older lists. */
 export function decodeChangeListText(base64: unknown): string {
-  if (typeof base64 !== 'string' || base64.trim() === '') return '';
-  return base64ToStoredText(base64);
+  return decodeStoredChangeList(base64).text;
 }
 
 /** The items of a stored change list; throws when it is not Base64. */
