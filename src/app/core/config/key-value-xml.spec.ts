@@ -67,6 +67,14 @@ describe('key/value XML', () => {
       '<SLVAwesomiumParams><a>1 > 0</a></SLVAwesomiumParams>',
       [{ key: 'a', value: '1 > 0' }],
     ],
+    [
+      'a key named like the root',
+      '<SLVAwesomiumParams><a>1</a><SLVAwesomiumParams>2</SLVAwesomiumParams></SLVAwesomiumParams>',
+      [
+        { key: 'a', value: '1' },
+        { key: 'SLVAwesomiumParams', value: '2' },
+      ],
+    ],
   ])('reads %s', (_case, xml, entries) => {
     expect(readKeyValueXml(xml)).toEqual(entries);
   });

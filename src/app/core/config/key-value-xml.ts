@@ -36,11 +36,14 @@ export function buildKeyValueXml(objects: readonly Record<string, unknown>[]): s
   return xml + `</${KEY_VALUE_ROOT}>`;
 }
 
-/** The children of a key/value XML text, in document order. */
+/**
+ * The children of a key/value XML text, in document order. Only the first element, before any
+ * entry, is taken for the root: a key of the root's name is an entry like any other.
+ */
 export function readKeyValueXml(xml: string): KeyValueEntry[] {
-  const body = xml.split(`<${KEY_VALUE_ROOT}>`).join('').split(`</${KEY_VALUE_ROOT}>`).join('');
   const entries: KeyValueEntry[] = [];
-  for (const piece of body.split('<')) {
+  let rootSeen = false;
+  for (const piece of xml.split('<')) {
     // Closing tags, declarations and comments carry no entry.
     if (piece === '' || piece.startsWith('/') || piece.startsWith('?') || piece.startsWith('!')) {
       continue;
@@ -48,6 +51,10 @@ export function readKeyValueXml(xml: string): KeyValueEntry[] {
     const end = piece.indexOf('>');
     if (end < 0) continue;
     const key = piece.slice(0, end).replace(/\/$/, '').trim();
+    if (!rootSeen && entries.length === 0 && key === KEY_VALUE_ROOT) {
+      rootSeen = true;
+      continue;
+    }
     entries.push({ key, value: unescapeText(piece.slice(end + 1)) });
   }
   return entries;
