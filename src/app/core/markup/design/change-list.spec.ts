@@ -126,6 +126,21 @@ describe('keys named like what reads them', () => {
     expect(xmlTagsBuilder(entries, listLevel)).toBe(xml);
   });
 
+  it.each([
+    [
+      'without the list',
+      '<SLVXML><XMLChange><uniqueID>1</uniqueID><dx>2</dx></XMLChange></SLVXML>',
+    ],
+    ['without any wrapper', '<XMLChange><uniqueID>1</uniqueID><dx>2</dx></XMLChange>'],
+  ])('reads the entries of a list %s', (_name, list) => {
+    expect(readChangeList(list).entries.map((entry) => Object.entries(entry))).toEqual([
+      [
+        ['uniqueID', '1'],
+        ['dx', '2'],
+      ],
+    ]);
+  });
+
   it('skips closing tags that close nothing open', () => {
     const stray =
       '<SLVXML><XMLChanges><XMLChange><uniqueID>1</uniqueID></dx><back>red</back></XMLChange></XMLChanges></SLVXML>';

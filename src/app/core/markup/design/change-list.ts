@@ -74,9 +74,12 @@ function* listEvents(xml: string): Generator<ListEvent> {
     const name = (selfClosing ? raw.slice(0, -1) : raw).trim();
     const parent = open[open.length - 1]?.role;
     let role: Role = 'key';
+    // A list that lacks a wrapper is still read by the ones it has.
     if (name === ROOT && parent === undefined) role = 'root';
-    else if (name === LIST && parent === 'root') role = 'list';
-    else if (name === ENTRY && parent === 'list') role = 'entry';
+    else if (name === LIST && (parent === 'root' || parent === undefined)) role = 'list';
+    else if (name === ENTRY && (parent === undefined || parent === 'root' || parent === 'list')) {
+      role = 'entry';
+    }
 
     if (role === 'entry') {
       yield { kind: 'entry' };
