@@ -121,6 +121,8 @@ function isRealChange(item: PageItem): boolean {
   );
 }
 
+const NO_KEYS: ReadonlySet<string> = new Set();
+
 /** The keys each object has in the loaded list. */
 function keysById(items: readonly ChangeItem[]): Map<string, Set<string>> {
   const byId = new Map<string, Set<string>>();
@@ -216,7 +218,7 @@ export class ChangeListWriter {
       const first = firstItemOf.get(id);
       if (first && !has(first, 'zIndex')) pruned.add(id);
 
-      const usable = this.editedValues(field, loadedKeys.get(id), multiBinding);
+      const usable = this.editedValues(field, loadedKeys.get(id) ?? NO_KEYS, multiBinding);
       if (usable.length > 0) {
         const entry = entryOf(id);
         for (const [key, value] of usable) entry[key] = value;
@@ -315,7 +317,7 @@ export class ChangeListWriter {
   /** The edit-state values of one field that differ from what it was drawn with. */
   private editedValues(
     field: string,
-    stored: ReadonlySet<string> = new Set(),
+    stored: ReadonlySet<string>,
     multiBinding: boolean,
   ): [string, string][] {
     const current = (suffix: string) => readEdit(this.store, editKeys.current(field, suffix));
