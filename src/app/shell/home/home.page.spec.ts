@@ -128,7 +128,7 @@ describe('HomePage', () => {
       username: 'ALICE martin',
       bookingButton: '1',
     });
-    expect(element.querySelector('.taken-over')?.textContent).toBe('Alice Martin');
+    expect(element.querySelector('app-section-header bdi')?.textContent).toBe('Alice Martin');
     expect(element.querySelector('img.logo')).toBeNull();
   });
 
