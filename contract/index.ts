@@ -1,0 +1,13 @@
+import { SESSION_CALLS } from './session';
+import type { ContractCall } from './types';
+
+export type * from './types';
+export * from './shape';
+
+/** Every call the client makes of the signage server, the upload service and the companion API. */
+export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS];
+
+/** The text that every text and Base64 field carries once across the two sides. */
+export const SAMPLE_TEXT = 'É ß € 😀';
+/** Its part that one byte per character can carry. */
+export const SAMPLE_LATIN1 = 'É ß';
