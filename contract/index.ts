@@ -1,3 +1,4 @@
+import { MEDIA_CALLS } from './media';
 import { SESSION_CALLS } from './session';
 import type { ContractCall } from './types';
 
@@ -5,7 +6,7 @@ export type * from './types';
 export * from './shape';
 
 /** Every call the client makes of the signage server, the upload service and the companion API. */
-export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS];
+export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS, ...MEDIA_CALLS];
 
 /** The text that every text and Base64 field carries once across the two sides. */
 export const SAMPLE_TEXT = 'É ß € 😀';

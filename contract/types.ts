@@ -59,6 +59,8 @@ export interface RequestForm {
   /** The caller's own token, for an explicit bearer. */
   readonly token?: string;
   readonly body?: Body;
+  /** Headers the request carries besides the bearer. */
+  readonly headers?: Readonly<Record<string, string>>;
   /** How the client asks the reply to be read; JSON unless said. */
   readonly replyType?: 'json' | 'text' | 'blob';
 }

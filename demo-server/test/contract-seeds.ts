@@ -4,12 +4,41 @@ import type { SeedData } from '../src/state/seed';
 export type SeedPlanter = (seed: SeedData, sample: string) => void;
 
 type Writable<T> = { -readonly [K in keyof T]: Writable<T[K]> };
+type Node = Record<string, unknown> & { id: number; children?: Node[] };
+
 const open = (seed: SeedData) => seed as Writable<SeedData>;
 
-const userNamed = (email: string): SeedPlanter => (seed, sample) => {
-  const user = open(seed).users.users.find((candidate) => candidate.email === email)!;
-  user.name = `${user.name} ${sample}`;
-};
+function nodeById(seed: SeedData, id: number): Node {
+  const search = (nodes: readonly Node[]): Node | undefined => {
+    for (const node of nodes) {
+      if (node.id === id) return node;
+      const found = search(node.children ?? []);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const { media, models } = open(seed).media;
+  const found = search([...(media as unknown as Node[]), ...(models as unknown as Node[])]);
+  if (!found) throw new Error(`no media node ${id} in the seed`);
+  return found;
+}
+
+const userNamed =
+  (email: string): SeedPlanter =>
+  (seed, sample) => {
+    const user = open(seed).users.users.find((candidate) => candidate.email === email)!;
+    user.name = `${user.name} ${sample}`;
+  };
+
+const nodeText =
+  (id: number, key: 'text' | 'title'): SeedPlanter =>
+  (seed, sample) => {
+    const node = nodeById(seed, id);
+    node[key] = `${String(node[key] ?? '')} ${sample}`;
+  };
+
+/** The sample travels in the example's own request. */
+const inRequest: SeedPlanter = () => undefined;
 
 export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
   'ApiService.getMasterUserList': userNamed('all@demo.example'),
@@ -18,4 +47,17 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
     const user = open(seed).users.users.find((candidate) => candidate.email === 'all@demo.example')!;
     user.profile = `Kelvo ${sample}`;
   },
+  'ApiService.getMediasFromId': nodeText(5100, 'text'),
+  'ApiService.getMediasFromOneId': nodeText(5100, 'text'),
+  'ApiService.searchMedias': nodeText(5201, 'title'),
+  'ApiService.getMediaPropertiesFromId': (seed, sample) => {
+    nodeText(150, 'text')(seed, sample);
+    const tile = nodeById(seed, 151)['tile'] as Record<string, unknown>;
+    tile['color1'] = sample;
+  },
+  'ApiService.getLegalParametersFromId': (seed, sample) => {
+    const params = nodeById(seed, 150)['legalParams'] as Record<string, unknown>;
+    params['mainTitle'] = `${String(params['mainTitle'])} ${sample}`;
+  },
+  'ApiService.uploadFile': inRequest,
 };

@@ -92,6 +92,8 @@ function setUp(call: ContractCall) {
   const explicit = call.request?.bearer === 'explicit';
   const stored: Record<string, unknown> = { baseURL: SERVER, auth_token: 'STORED' };
   if (explicit) delete stored['auth_token'];
+  // The file stream reads the user's guid from the stored rights.
+  sessionStorage.setItem('guid', PLACEHOLDERS['{guid}']!);
   TestBed.configureTestingModule({
     providers: [
       provideRequestLayerTesting({
@@ -177,8 +179,8 @@ async function expectOutcome(outcome: Promise<unknown>, reply: ReplyCase): Promi
 function flush(sent: TestRequest, call: ContractCall, reply: ReplyCase): void {
   const status = { status: reply.status, statusText: reply.status < 400 ? 'OK' : 'Error' };
   const body = materialize(reply.body);
-  if (call.request?.replyType === 'blob' && reply.status < 400) {
-    sent.flush(new Blob([String(body ?? '')]), status);
+  if (call.request?.replyType === 'blob') {
+    sent.flush(new Blob([typeof body === 'string' ? body : JSON.stringify(body)]), status);
   } else {
     sent.flush(body as string, status);
   }
@@ -205,6 +207,9 @@ async function replay(call: ContractCall, reply: ReplyCase): Promise<void> {
   const authorization = sent.request.headers.get('Authorization');
   if (request.bearer === 'none') expect(authorization).toBeNull();
   else expect(authorization).toBe(`Bearer ${request.bearer === 'explicit' ? request.token : 'STORED'}`);
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    expect(sent.request.headers.get(name), name).toBe(value);
+  }
   expect(sent.request.responseType).toBe(request.replyType ?? 'json');
   await expectBody(sent, call);
   flush(sent, call, reply);
@@ -216,7 +221,10 @@ async function replay(call: ContractCall, reply: ReplyCase): Promise<void> {
   backend.verify();
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  sessionStorage.clear();
+});
 
 describe('the server contract against the client', () => {
   for (const call of CONTRACT) {
