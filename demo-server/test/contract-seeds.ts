@@ -37,6 +37,21 @@ const nodeText =
     node[key] = `${String(node[key] ?? '')} ${sample}`;
   };
 
+function tableNamed(seed: SeedData, name: string) {
+  const table = open(seed).tables.tables.find((candidate) => candidate.name === name);
+  if (!table) throw new Error(`no table ${name} in the seed`);
+  return table as unknown as { header: { fields: unknown[] }; records: { EmpId: number; fields: unknown[] }[] };
+}
+
+const recordTitle =
+  (name: string, recordId: number): SeedPlanter =>
+  (seed, sample) => {
+    const record = tableNamed(seed, name).records.find((each) => each.EmpId === recordId)!;
+    const first = record.fields[0];
+    if (typeof first === 'string') record.fields[0] = `${first} ${sample}`;
+    else (first as Record<string, unknown>)['val'] = `${String((first as Record<string, unknown>)['val'])} ${sample}`;
+  };
+
 /** The sample travels in the example's own request. */
 const inRequest: SeedPlanter = () => undefined;
 
@@ -60,4 +75,16 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
     params['mainTitle'] = `${String(params['mainTitle'])} ${sample}`;
   },
   'ApiService.uploadFile': inRequest,
+  'ApiService.getSlvAngTable': (seed, sample) => {
+    const fields = tableNamed(seed, 'Menu Board/produits').header.fields as unknown[];
+    const reference = fields.find(
+      (field): field is Record<string, unknown> =>
+        typeof field === 'object' && (field as Record<string, unknown>)['name'] === 'reference',
+    )!;
+    reference['columnTitle'] = `${String(reference['columnTitle'])} ${sample}`;
+  },
+  'ApiService.OrderRecord': recordTitle('Menu Board/produits', 3),
+  'ApiService.getTableData': recordTitle('Menu Board/produits', 1),
+  'ApiService.InsertOrder': inRequest,
+  'ApiService.updateOrder4': inRequest,
 };
