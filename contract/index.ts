@@ -1,4 +1,5 @@
 import { MEDIA_CALLS } from './media';
+import { PLAYER_CALLS } from './players';
 import { SESSION_CALLS } from './session';
 import { TABLE_CALLS } from './tables';
 import type { ContractCall } from './types';
@@ -7,7 +8,7 @@ export type * from './types';
 export * from './shape';
 
 /** Every call the client makes of the signage server, the upload service and the companion API. */
-export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS, ...MEDIA_CALLS, ...TABLE_CALLS];
+export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS, ...MEDIA_CALLS, ...TABLE_CALLS, ...PLAYER_CALLS];
 
 /** The text that every text and Base64 field carries once across the two sides. */
 export const SAMPLE_TEXT = 'É ß € 😀';

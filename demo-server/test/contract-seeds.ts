@@ -52,6 +52,15 @@ const recordTitle =
     else (first as Record<string, unknown>)['val'] = `${String((first as Record<string, unknown>)['val'])} ${sample}`;
   };
 
+const player =
+  (counterID: number, key: 'PCName' | 'schedule'): SeedPlanter =>
+  (seed, sample) => {
+    const found = (open(seed).players.players as unknown as Record<string, unknown>[]).find(
+      (each) => each['counterID'] === counterID,
+    )!;
+    found[key] = `${String(found[key])} ${sample}`;
+  };
+
 /** The sample travels in the example's own request. */
 const inRequest: SeedPlanter = () => undefined;
 
@@ -87,4 +96,17 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
   'ApiService.getTableData': recordTitle('Menu Board/produits', 1),
   'ApiService.InsertOrder': inRequest,
   'ApiService.updateOrder4': inRequest,
+  'ApiService.getDevicesList2': player(501, 'PCName'),
+  'ApiService.getDevicesStates2': player(501, 'schedule'),
+  'ApiService.everyWhereSendCom': player(501, 'PCName'),
+  'ApiService.genericCommand': (seed, sample) => {
+    const commands = open(seed).genericCommands;
+    const first = (entries: Record<string, string>[] | undefined) => {
+      if (entries?.[0]) entries[0]['rayons'] = `${entries[0]['rayons'] ?? ''} ${sample}`;
+      if (entries?.[0]) entries[0]['value'] = `${entries[0]['value'] ?? ''} ${sample}`;
+    };
+    first(commands.lists['2'] as Record<string, string>[]);
+    first(commands.stores['7']?.['8'] as Record<string, string>[]);
+    first(commands.stores['7']?.['extraLogos'] as Record<string, string>[]);
+  },
 };
