@@ -1,3 +1,4 @@
+import { BOOKING_CALLS, COMPANION_CALLS, UPLOAD_CALLS } from './booking';
 import { MEDIA_CALLS } from './media';
 import { PLAYER_CALLS } from './players';
 import { SESSION_CALLS } from './session';
@@ -8,7 +9,11 @@ export type * from './types';
 export * from './shape';
 
 /** Every call the client makes of the signage server, the upload service and the companion API. */
-export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS, ...MEDIA_CALLS, ...TABLE_CALLS, ...PLAYER_CALLS];
+export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS, ...MEDIA_CALLS, ...TABLE_CALLS, ...PLAYER_CALLS,
+  ...BOOKING_CALLS,
+  ...UPLOAD_CALLS,
+  ...COMPANION_CALLS,
+];
 
 /** The text that every text and Base64 field carries once across the two sides. */
 export const SAMPLE_TEXT = 'É ß € 😀';

@@ -61,6 +61,13 @@ const player =
     found[key] = `${String(found[key])} ${sample}`;
   };
 
+function bookingRoom(seed: SeedData, roomId: number): Record<string, unknown> {
+  const sites = open(seed).booking.sites as unknown as { rooms: Record<string, unknown>[] }[];
+  const found = sites.flatMap((each) => each.rooms).find((each) => each['Id'] === roomId);
+  if (!found) throw new Error(`no room ${roomId} in the seed`);
+  return found;
+}
+
 /** The sample travels in the example's own request. */
 const inRequest: SeedPlanter = () => undefined;
 
@@ -108,5 +115,28 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
     first(commands.lists['2'] as Record<string, string>[]);
     first(commands.stores['7']?.['8'] as Record<string, string>[]);
     first(commands.stores['7']?.['extraLogos'] as Record<string, string>[]);
+  },
+  'ApiService.getBookingSites': (seed, sample) => {
+    const first = open(seed).booking.sites[0] as unknown as Record<string, unknown>;
+    first['Name'] = `${String(first['Name'])} ${sample}`;
+  },
+  'ApiService.getBookingList': (seed, sample) => {
+    const everest = bookingRoom(seed, 11);
+    everest['room_name'] = `${String(everest['room_name'])} ${sample}`;
+  },
+  'ApiService.getBookingRoom': (seed, sample) => {
+    const details = bookingRoom(seed, 11)['details'] as Record<string, string>;
+    const html = Buffer.from(details['Description'] ?? '', 'base64').toString('utf8');
+    details['Description'] = Buffer.from(`${html}<p>${sample}</p>`, 'utf8').toString('base64');
+  },
+  'CommonService.bookingGetEvent2': (seed, sample) => {
+    const event = (open(seed).booking.events as unknown as Record<string, unknown>[]).find(
+      (each) => each['id'] === 101,
+    )!;
+    event['title'] = `${String(event['title'])} ${sample}`;
+  },
+  'ApiService.getaddAttendees': (seed, sample) => {
+    const person = open(seed).companion.resources[0] as Record<string, unknown>;
+    person['givenName'] = `${String(person['givenName'])} ${sample}`;
   },
 };

@@ -18,7 +18,7 @@ import { loadSeed, type SeedData } from '../src/state/seed';
 import { API, multipartForm, settings, signIn, testServer } from './support';
 import { CONTRACT_SEEDS, type SeedPlanter } from './contract-seeds';
 
-const PREFIXES = { server: API, upload: '/webvantraUploadAPI', companion: '/webVantra365API' };
+const PREFIXES = { server: API, upload: '', companion: '/webVantra365API' };
 const DEFAULT_USER = 'all@demo.example';
 
 let app: FastifyInstance | undefined;

@@ -1,0 +1,363 @@
+import { any, id, list, literal, num, obj, oneOf, pattern, text } from './shape';
+import { FAILURES, type ContractCall } from './types';
+
+const [sessionRefused, serverFailure] = FAILURES;
+const refusal = obj({ Message: text });
+const BOOKER = 'booking@demo.example';
+
+const site = obj({ id: num, Name: text });
+const roomDay = obj({ _StartDate: text, events: list(any, false) }, { room_name: text });
+const bookingDays = obj({ products: list(roomDay), timezone: num, lastModified: any });
+const room = obj({ Description: text, roomDatas: obj({}) });
+const bookingEvent = obj(
+  {
+    recurrenceType: num,
+    title: text,
+    description: text,
+    author: text,
+    attachment1: text,
+    attachment2: text,
+    eventId: id,
+  },
+  { RecurBooking: any },
+);
+
+/** Base64 of the UTF-8 text "<p>Salle É ß € 😀</p>". */
+const ROOM_DESCRIPTION = 'PHA+U2FsbGUgw4kgw58g4oKsIPCfmIA8L3A+';
+const START = '02/03/2027 14:00:00';
+const END = '02/03/2027 15:00:00';
+const createBody = (startDate: string, roomId = 11) => ({
+  roomId,
+  mustDoIt: true,
+  startDate,
+  endDate: END,
+  title: 'Réunion É ß € 😀',
+  attachment1: '',
+  attachment2: '',
+  description: 'Budget',
+  status: 0,
+});
+const EVENT = {
+  recurrenceType: 0,
+  RecurBooking: null,
+  title: 'Comité É ß € 😀',
+  description: '',
+  author: 'Marc Delmas',
+  attachment1: '',
+  attachment2: '',
+  eventId: '101',
+};
+
+export const BOOKING_CALLS: readonly ContractCall[] = [
+  {
+    client: 'ApiService.getBookingSites',
+    delegate: 'BookingEndpoints.getBookingSites',
+    args: [],
+    demoUser: BOOKER,
+    request: { method: 'GET', base: 'server', address: '/getBookingSites', bearer: 'stored' },
+    fields: [{ at: '[].Name', form: 'text', written: 'utf8', read: 'utf8' }],
+    replies: [
+      {
+        name: 'sites',
+        status: 200,
+        body: [{ id: 1, Name: 'Siège É ß € 😀' }],
+        client: { value: [{ id: 1, Name: 'Siège É ß € 😀' }] },
+        demo: { cause: 'example', shape: list(site) },
+      },
+      {
+        name: 'no booking right',
+        status: 200,
+        body: [],
+        client: { value: [] },
+        demo: { cause: { variant: { user: 'players@demo.example' } }, shape: list(any, false) },
+      },
+      sessionRefused,
+    ],
+  },
+  {
+    client: 'ApiService.getBookingList',
+    delegate: 'BookingEndpoints.getBookingList',
+    args: [1, 2, '02/03/2027', 2],
+    demoUser: BOOKER,
+    request: {
+      method: 'POST',
+      base: 'server',
+      address: '/getBookingDatas2',
+      bearer: 'stored',
+      // Any video value but 0 asks for rooms with video.
+      body: { form: 'json', value: { batimentId: 1, attendeesNum: 2, date: '02/03/2027', visio: 1 } },
+    },
+    fields: [{ at: 'products[].room_name', form: 'text', written: 'utf8', read: 'utf8' }],
+    replies: [
+      {
+        name: 'room days',
+        status: 200,
+        body: {
+          products: [{ _StartDate: '02/03/2027 00:00:00', events: [], room_name: 'Everest É ß € 😀' }],
+          timezone: 60,
+          lastModified: '20260301090000',
+        },
+        client: {
+          value: {
+            products: [
+              { _StartDate: '02/03/2027 00:00:00', events: [], room_name: 'Everest É ß € 😀' },
+            ],
+            timezone: 60,
+            lastModified: '20260301090000',
+          },
+        },
+        demo: { cause: 'example', shape: bookingDays },
+      },
+      {
+        name: 'no such site',
+        status: 404,
+        body: { Message: 'No such site.' },
+        client: { rejects: { status: 404 } },
+        demo: {
+          cause: {
+            variant: { body: { batimentId: 99, attendeesNum: 2, date: '02/03/2027', visio: 1 } },
+          },
+          shape: refusal,
+        },
+      },
+    ],
+  },
+  {
+    client: 'ApiService.getBookingLastModifiedDate',
+    delegate: 'BookingEndpoints.getBookingLastModifiedDate',
+    args: [1],
+    demoUser: BOOKER,
+    request: {
+      method: 'GET',
+      base: 'server',
+      address: '/getBookingLastModifiedDate?batimentId=1',
+      bearer: 'stored',
+    },
+    replies: [
+      {
+        name: 'change stamp',
+        status: 200,
+        body: '20260301090000',
+        client: { value: '20260301090000' },
+        demo: { cause: 'example', shape: oneOf(text, num) },
+      },
+      {
+        name: 'no such site',
+        status: 404,
+        body: { Message: 'No such site.' },
+        client: { rejects: { status: 404 } },
+        demo: {
+          cause: { variant: { address: '/getBookingLastModifiedDate?batimentId=99' } },
+          shape: refusal,
+        },
+      },
+    ],
+  },
+  {
+    client: 'ApiService.getBookingRoom',
+    delegate: 'BookingEndpoints.getBookingRoom',
+    args: [11],
+    demoUser: BOOKER,
+    request: { method: 'GET', base: 'server', address: '/getBookingRoom?id=11', bearer: 'stored' },
+    fields: [{ at: '[0].Description', form: 'base64', written: 'utf8', read: 'either' }],
+    replies: [
+      {
+        name: 'room',
+        status: 200,
+        body: [{ Description: ROOM_DESCRIPTION, roomDatas: { access: [], pictures: [] } }],
+        client: { value: [{ Description: ROOM_DESCRIPTION, roomDatas: { access: [], pictures: [] } }] },
+        demo: { cause: 'example', shape: list(room) },
+      },
+      serverFailure,
+    ],
+  },
+  {
+    client: 'ApiService.bookingCreateEvent',
+    delegate: 'BookingEndpoints.bookingCreateEvent',
+    args: [11, START, END, 'Réunion É ß € 😀', 'Budget', '', '', null, 0],
+    demoUser: BOOKER,
+    request: {
+      method: 'POST',
+      base: 'server',
+      address: '/bookingCreateEvent',
+      bearer: 'stored',
+      body: { form: 'json', value: createBody(START) },
+    },
+    replies: [
+      {
+        name: 'booked',
+        status: 200,
+        body: 'ID:1001',
+        client: { value: { created: true, eventId: '1001', reply: 'ID:1001' } },
+        demo: { cause: 'example', shape: pattern('^ID:\\S+$') },
+      },
+      {
+        name: 'start date not read',
+        status: 200,
+        body: 'cannot parse start Date',
+        client: {
+          value: { created: false, reason: 'unreadableDate', reply: 'cannot parse start Date' },
+        },
+        demo: {
+          cause: { variant: { body: createBody('soon') } },
+          shape: literal('cannot parse start Date'),
+        },
+      },
+      {
+        name: 'refused',
+        status: 200,
+        body: 'Error: unknown room',
+        client: { value: { created: false, reason: 'refused', reply: 'Error: unknown room' } },
+        demo: {
+          cause: { variant: { body: createBody(START, 999) } },
+          shape: pattern('Error:'),
+        },
+      },
+    ],
+  },
+  {
+    client: 'CommonService.bookingGetEvent2',
+    delegate: 'BookingEndpoints.bookingGetEvent2',
+    args: [{ var1: 1, var2: 11, command1: '101' }],
+    demoUser: BOOKER,
+    request: {
+      method: 'POST',
+      base: 'server',
+      address: '/bookingGetEvent2',
+      bearer: 'stored',
+      body: { form: 'json', value: { var1: 1, var2: 11, command1: '101' } },
+    },
+    fields: [{ at: 'title', form: 'text', written: 'utf8', read: 'utf8' }],
+    replies: [
+      {
+        name: 'single booking',
+        status: 200,
+        body: EVENT,
+        client: { value: EVENT },
+        demo: { cause: 'example', shape: bookingEvent },
+      },
+      {
+        name: 'no such booking',
+        status: 200,
+        body: null,
+        client: { value: null },
+        demo: {
+          cause: { variant: { body: { var1: 1, var2: 11, command1: '999999' } } },
+          shape: literal(null),
+        },
+      },
+    ],
+  },
+];
+
+const PERSON = { email: 'zoe@demo.example', givenName: 'Zoé É ß € 😀', surname: 'Martin' };
+const MEETING = {
+  Subject: 'Point É ß € 😀',
+  Content: '',
+  StartDate: '2027-03-02T13:00:00Z',
+  EndDate: '2027-03-02T14:00:00Z',
+  attenedees: [{ Name: 'Zoé', Address: 'zoe@demo.example' }],
+  User: BOOKER,
+};
+
+/** The companion API: the attendees a meeting may invite, and meeting requests. */
+export const COMPANION_CALLS: readonly ContractCall[] = [
+  {
+    client: 'ApiService.getaddAttendees',
+    delegate: 'BookingEndpoints.getaddAttendees',
+    args: [],
+    // Another origin than the selected server's: the stored token does not go there.
+    request: { method: 'GET', base: 'companion', address: '/attendees', bearer: 'none' },
+    fields: [{ at: 'resources[].givenName', form: 'text', written: 'utf8', read: 'utf8' }],
+    replies: [
+      {
+        name: 'people',
+        status: 200,
+        body: { resources: [PERSON] },
+        client: { value: { resources: [PERSON] } },
+        demo: {
+          cause: 'example',
+          shape: obj({ resources: list(obj({}, { email: text, givenName: text, surname: text })) }),
+        },
+      },
+      serverFailure,
+    ],
+  },
+  {
+    client: 'ApiService.createMeeting',
+    delegate: 'BookingEndpoints.createMeeting',
+    args: [MEETING],
+    request: {
+      method: 'POST',
+      base: 'companion',
+      address: '/attendees',
+      bearer: 'none',
+      body: { form: 'json', value: MEETING },
+    },
+    replies: [
+      {
+        name: 'meeting created',
+        status: 200,
+        body: 1,
+        client: { value: 1 },
+        demo: { cause: 'example', shape: literal(1) },
+      },
+      {
+        name: 'no attendee',
+        status: 400,
+        body: { Message: 'attenedees must list addresses.' },
+        client: { rejects: { status: 400 } },
+        demo: { cause: { variant: { body: { ...MEETING, attenedees: [] } } }, shape: refusal },
+      },
+    ],
+  },
+];
+
+const ATTACHMENT = { name: 'plan du site.pdf', type: 'application/pdf', content: '%PDF-1.4' };
+
+/** The upload service of booking attachments, apart from the selected server. */
+export const UPLOAD_CALLS: readonly ContractCall[] = [
+  {
+    client: 'CommonService.updalodFile',
+    args: [{ $file: ATTACHMENT }],
+    request: {
+      method: 'POST',
+      base: 'upload',
+      address: '/webvantraUploadAPI/UploadChunk',
+      bearer: 'none',
+      body: {
+        form: 'multipart',
+        parts: [
+          { name: 'file', file: { $file: ATTACHMENT } },
+          {
+            name: 'chunkMetadata',
+            json: {
+              FileName: 'plan du site.pdf',
+              Index: 0,
+              TotalCount: 1,
+              FileSize: 8,
+              FileType: 'application/pdf',
+              FileGuid: '{uuid}',
+            },
+          },
+        ],
+      },
+    },
+    replies: [
+      {
+        name: 'stored',
+        status: 200,
+        body: { destFilename: 'b-1.pdf', tempFilename: 't-1.tmp' },
+        client: { value: { destFilename: 'b-1.pdf', tempFilename: 't-1.tmp' } },
+        demo: { cause: 'example', shape: obj({ destFilename: text, tempFilename: text }) },
+      },
+      {
+        name: 'kind refused',
+        status: 415,
+        body: { Message: 'This kind of file cannot be attached.' },
+        client: { rejects: { status: 415 } },
+        demo: { cause: { fault: { status: 415 } }, shape: refusal },
+      },
+    ],
+  },
+];
