@@ -167,13 +167,13 @@ export const SESSION_CALLS: readonly ContractCall[] = [
   {
     client: 'ApiService.getUserRights',
     delegate: 'SessionEndpoints.getUserRights',
-    args: ['T-NEW'],
+    args: ['{token}'],
     request: {
       method: 'POST',
       base: 'server',
       address: '/getUserRights2',
       bearer: 'explicit',
-      token: 'T-NEW',
+      token: '{token}',
       body: { form: 'json', value: {} },
     },
     fields: [{ at: '', form: 'cipher', written: 'utf8', read: 'utf8' }],
@@ -206,13 +206,13 @@ export const SESSION_CALLS: readonly ContractCall[] = [
   {
     client: 'ApiService.getUserProfile',
     delegate: 'SessionEndpoints.getUserProfile',
-    args: ['T-NEW'],
+    args: ['{token}'],
     request: {
       method: 'GET',
       base: 'server',
       address: '/getUserProfile',
       bearer: 'explicit',
-      token: 'T-NEW',
+      token: '{token}',
     },
     fields: [{ at: '', form: 'text', written: 'utf8', read: 'utf8' }],
     replies: [

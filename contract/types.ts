@@ -118,6 +118,8 @@ export interface ContractCall {
   readonly request: RequestForm | null;
   /** Key-value store entries the call reads instead of asking the server. */
   readonly stored?: Readonly<Record<string, string>>;
+  /** Browser session storage entries the call reads (the stored rights on the web). */
+  readonly session?: Readonly<Record<string, string>>;
   /** Text and Base64 fields of the success reply. */
   readonly fields?: readonly EncodedField[];
   readonly replies: readonly ReplyCase[];

@@ -135,6 +135,7 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
     )!;
     event['title'] = `${String(event['title'])} ${sample}`;
   },
+  'EmployeeLookup.lookUp': userNamed('all@demo.example'),
   'ApiService.getaddAttendees': (seed, sample) => {
     const person = open(seed).companion.resources[0] as Record<string, unknown>;
     person['givenName'] = `${String(person['givenName'])} ${sample}`;

@@ -69,7 +69,9 @@ function requestOf(call: ContractCall, session: Session, cause: DemoCause): Inje
   const url = PREFIXES[request.base] + fill(variant.address ?? request.address, session.values);
   const headers: Record<string, string> = {};
   if (request.bearer !== 'none' && variant.bearer !== 'none') {
-    headers['authorization'] = `Bearer ${session.token}`;
+    // An explicit token of the caller's own; a placeholder stands for the new session's.
+    const token = request.bearer === 'explicit' ? fill(request.token, session.values) : undefined;
+    headers['authorization'] = `Bearer ${token ?? session.token}`;
   }
   const body = request.body;
   if (!body) return { method: request.method, url, headers };

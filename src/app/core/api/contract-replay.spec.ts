@@ -7,6 +7,9 @@ import { Observable, isObservable, lastValueFrom, toArray } from 'rxjs';
 import { CONTRACT, type ContractCall, type FormPart, type ReplyCase } from '../../../../contract';
 import { CommonService } from '../common/common.service';
 import { ServerListReader } from '../config/shipped-file-readers';
+import { FileFetches } from '../files/file-fetches';
+import { FontListReader } from '../files/font-list';
+import { EmployeeLookup } from '../utils/settings/employee-lookup';
 import { provideRequestLayerTesting } from '../http/testing/request-layer-testing';
 import { ApiService } from './api.service';
 import { BookingEndpoints } from './booking-endpoints';
@@ -24,6 +27,7 @@ const PLACEHOLDERS: Record<string, string> = {
   '{guid}': '3f6b1c2e-8a4d-4e71-9b0a-5d2c7e9f1a01',
   '{adfs}': 'adfs-ticket',
   '{server}': SERVER,
+  '{companion}': COMPANION,
 };
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -36,6 +40,9 @@ const OWNERS: Record<string, Type<object>> = {
   TableEndpoints,
   PlayerEndpoints,
   BookingEndpoints,
+  FileFetches,
+  FontListReader,
+  EmployeeLookup,
 };
 
 /** Members that are no server call: page parameter, shipped files, codecs, loaders, toasts. */
@@ -58,6 +65,11 @@ const NOT_CALLS: Record<string, readonly string[]> = {
   ],
   CommonService: ['displayLoader', 'hideLoader', 'showToast'],
   MediaEndpoints: ['streamAddress'],
+  // An address for the video element, no request.
+  FileFetches: ['getPartialFile'],
+  // The editor's font list comes from an object address of its own, not from a server.
+  FontListReader: ['fontListName', 'clear', 'getFontFace'],
+  EmployeeLookup: ['settings'],
 };
 
 function methodsOf(owner: Type<object>): string[] {
@@ -94,6 +106,9 @@ function setUp(call: ContractCall) {
   if (explicit) delete stored['auth_token'];
   // The file stream reads the user's guid from the stored rights.
   sessionStorage.setItem('guid', PLACEHOLDERS['{guid}']!);
+  for (const [key, value] of Object.entries(call.session ?? {})) {
+    sessionStorage.setItem(key, materialize(value) as string);
+  }
   TestBed.configureTestingModule({
     providers: [
       provideRequestLayerTesting({
@@ -206,7 +221,10 @@ async function replay(call: ContractCall, reply: ReplyCase): Promise<void> {
   expect(sent.request.urlWithParams).toBe(BASES[request.base] + materialize(request.address));
   const authorization = sent.request.headers.get('Authorization');
   if (request.bearer === 'none') expect(authorization).toBeNull();
-  else expect(authorization).toBe(`Bearer ${request.bearer === 'explicit' ? request.token : 'STORED'}`);
+  else {
+    const token = request.bearer === 'explicit' ? materialize(request.token) : 'STORED';
+    expect(authorization).toBe(`Bearer ${String(token)}`);
+  }
   for (const [name, value] of Object.entries(request.headers ?? {})) {
     expect(sent.request.headers.get(name), name).toBe(value);
   }
