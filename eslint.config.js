@@ -121,6 +121,7 @@ module.exports = tseslint.config(
   {
     files: [
       'demo-server/**/*.ts',
+      'contract/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'playwright.config.ts',

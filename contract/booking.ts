@@ -85,7 +85,10 @@ export const BOOKING_CALLS: readonly ContractCall[] = [
       address: '/getBookingDatas2',
       bearer: 'stored',
       // Any video value but 0 asks for rooms with video.
-      body: { form: 'json', value: { batimentId: 1, attendeesNum: 2, date: '02/03/2027', visio: 1 } },
+      body: {
+        form: 'json',
+        value: { batimentId: 1, attendeesNum: 2, date: '02/03/2027', visio: 1 },
+      },
     },
     fields: [{ at: 'products[].room_name', form: 'text', written: 'utf8', read: 'utf8' }],
     replies: [
@@ -93,7 +96,9 @@ export const BOOKING_CALLS: readonly ContractCall[] = [
         name: 'room days',
         status: 200,
         body: {
-          products: [{ _StartDate: '02/03/2027 00:00:00', events: [], room_name: 'Everest É ß € 😀' }],
+          products: [
+            { _StartDate: '02/03/2027 00:00:00', events: [], room_name: 'Everest É ß € 😀' },
+          ],
           timezone: 60,
           lastModified: '20260301090000',
         },
@@ -165,7 +170,9 @@ export const BOOKING_CALLS: readonly ContractCall[] = [
         name: 'room',
         status: 200,
         body: [{ Description: ROOM_DESCRIPTION, roomDatas: { access: [], pictures: [] } }],
-        client: { value: [{ Description: ROOM_DESCRIPTION, roomDatas: { access: [], pictures: [] } }] },
+        client: {
+          value: [{ Description: ROOM_DESCRIPTION, roomDatas: { access: [], pictures: [] } }],
+        },
         demo: { cause: 'example', shape: list(room) },
       },
       serverFailure,

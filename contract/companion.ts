@@ -5,7 +5,8 @@ const [, serverFailure] = FAILURES;
 const refusal = obj({ Message: text });
 const BOOKER = 'booking@demo.example';
 /** An identity platform token naming all@demo.example (the demo reads its claims only). */
-const IDENTITY_TOKEN = 'eyJhbGciOiJub25lIn0.eyJwcmVmZXJyZWRfdXNlcm5hbWUiOiJhbGxAZGVtby5leGFtcGxlIn0.x';
+const IDENTITY_TOKEN =
+  'eyJhbGciOiJub25lIn0.eyJwcmVmZXJyZWRfdXNlcm5hbWUiOiJhbGxAZGVtby5leGFtcGxlIn0.x';
 
 const PERSON = { email: 'zoe@demo.example', givenName: 'Zoé É ß € 😀', surname: 'Martin' };
 const MEETING = {

@@ -7,7 +7,9 @@ const FRUIT_QUERY = 'SLVCloud%3A%2Fmedias%2Fimages%2Ffruits%2Fabricot.jpg';
 const DESIGN = 'SLVCloud:/medias/designs/menu-portrait.xml';
 const DESIGN_QUERY = 'SLVCloud%3A%2Fmedias%2Fdesigns%2Fmenu-portrait.xml';
 const LINK_QUERY = 'SLVCloud%3A%2Fmedias%2Fvideos%2Fliens%2Fsite%20promotions.xml';
-const FONT_LIST = { fonts: [{ id: 1, title: 'Demo Square É ß € 😀', regular: 'SLVCloud:/fonts/a.ttf' }] };
+const FONT_LIST = {
+  fonts: [{ id: 1, title: 'Demo Square É ß € 😀', regular: 'SLVCloud:/fonts/a.ttf' }],
+};
 
 /** Server files by their media path, read as the caller asks (the file operations of the session service). */
 export const FILE_CALLS: readonly ContractCall[] = [
@@ -22,7 +24,13 @@ export const FILE_CALLS: readonly ContractCall[] = [
       replyType: 'blob',
     },
     replies: [
-      { name: 'the thumbnail', status: 200, body: 'JFIF', client: { blob: true }, demo: { cause: 'example' } },
+      {
+        name: 'the thumbnail',
+        status: 200,
+        body: 'JFIF',
+        client: { blob: true },
+        demo: { cause: 'example' },
+      },
       serverFailure,
     ],
   },

@@ -12,8 +12,12 @@ export type * from './types';
 export * from './shape';
 
 /** Every call the client makes of the signage server, the upload service and the companion API. */
-export const CONTRACT: readonly ContractCall[] = [...SESSION_CALLS, ...MEDIA_CALLS,
-  ...FILE_CALLS, ...TABLE_CALLS, ...PLAYER_CALLS,
+export const CONTRACT: readonly ContractCall[] = [
+  ...SESSION_CALLS,
+  ...MEDIA_CALLS,
+  ...FILE_CALLS,
+  ...TABLE_CALLS,
+  ...PLAYER_CALLS,
   ...BOOKING_CALLS,
   ...UPLOAD_CALLS,
   ...COMPANION_CALLS,

@@ -1,4 +1,4 @@
-import { bool, list, literal, num, obj, pattern, text } from './shape';
+import { bool, list, literal, narrow, num, obj, pattern, text } from './shape';
 import { FAILURES, type ContractCall, type EncodedField } from './types';
 
 const [sessionRefused, serverFailure] = FAILURES;
@@ -78,7 +78,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
         status: 200,
         body: [ABRICOT],
         client: { value: [ABRICOT] },
-        demo: { cause: 'example', shape: list(mediaItem) },
+        demo: { cause: 'example', shape: list(narrow(mediaItem, { parent: literal(101) })) },
       },
       sessionRefused,
       serverFailure,
@@ -101,7 +101,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
         status: 200,
         body: ABRICOT,
         client: { value: ABRICOT },
-        demo: { cause: 'example', shape: mediaItem },
+        demo: { cause: 'example', shape: narrow(mediaItem, { id: literal(5100) }) },
       },
       {
         name: 'no such item',
@@ -157,7 +157,10 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
         status: 200,
         body: [{ ...ABRICOT, title: 'Steak haché' }],
         client: { value: [{ ...ABRICOT, title: 'Steak haché' }] },
-        demo: { cause: 'example', shape: list(mediaItem) },
+        demo: {
+          cause: 'example',
+          shape: list(narrow(mediaItem, { parent: literal(102), title: pattern('^Steak haché') })),
+        },
       },
       sessionRefused,
     ],
@@ -180,7 +183,9 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       {
         name: 'properties',
         status: 200,
-        body: [{ ang: ABRICOT, thumbnailType: 1, color1: '#ee0979', color2: '#ffffff', Param6: '' }],
+        body: [
+          { ang: ABRICOT, thumbnailType: 1, color1: '#ee0979', color2: '#ffffff', Param6: '' },
+        ],
         client: {
           value: [
             { ang: ABRICOT, thumbnailType: 1, color1: '#ee0979', color2: '#ffffff', Param6: '' },
@@ -190,7 +195,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
           cause: 'example',
           shape: list(
             obj({
-              ang: mediaItem,
+              ang: narrow(mediaItem, { id: literal(150) }),
               thumbnailType: num,
               color1: text,
               color2: text,
@@ -371,7 +376,10 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
         status: 404,
         body: { Message: 'No such media.' },
         client: { rejects: { status: 404 } },
-        demo: { cause: { variant: { address: '/deleteMedia?name=424242&type=0' } }, shape: refusal },
+        demo: {
+          cause: { variant: { address: '/deleteMedia?name=424242&type=0' } },
+          shape: refusal,
+        },
       },
       sessionRefused,
     ],
@@ -433,7 +441,9 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
         client: { rejects: { status: 400 } },
         demo: {
           cause: {
-            variant: { address: '/UploadSLVAwesomiumParams?dirID=153&databaseID=5731&aweParams=%25' },
+            variant: {
+              address: '/UploadSLVAwesomiumParams?dirID=153&databaseID=5731&aweParams=%25',
+            },
           },
           shape: refusal,
         },
@@ -443,7 +453,9 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
   {
     client: 'ApiService.sendThumbnail',
     delegate: 'MediaEndpoints.sendThumbnail',
-    args: [{ databaseName: 'Menu Board/produits', base64: 'data:image/png;base64,iVBORw0KGgo=', id: 1 }],
+    args: [
+      { databaseName: 'Menu Board/produits', base64: 'data:image/png;base64,iVBORw0KGgo=', id: 1 },
+    ],
     request: {
       method: 'POST',
       base: 'server',
@@ -451,7 +463,11 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       bearer: 'stored',
       body: {
         form: 'json',
-        value: { databaseName: 'Menu Board/produits', base64: 'data:image/png;base64,iVBORw0KGgo=', id: 1 },
+        value: {
+          databaseName: 'Menu Board/produits',
+          base64: 'data:image/png;base64,iVBORw0KGgo=',
+          id: 1,
+        },
       },
     },
     replies: [
@@ -540,7 +556,13 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       replyType: 'blob',
     },
     replies: [
-      { name: 'the file', status: 200, body: 'JFIF', client: { blob: true }, demo: { cause: 'example' } },
+      {
+        name: 'the file',
+        status: 200,
+        body: 'JFIF',
+        client: { blob: true },
+        demo: { cause: 'example' },
+      },
       serverFailure,
     ],
   },
@@ -556,7 +578,13 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       replyType: 'blob',
     },
     replies: [
-      { name: 'the file', status: 200, body: 'JFIF', client: { blob: true }, demo: { cause: 'example' } },
+      {
+        name: 'the file',
+        status: 200,
+        body: 'JFIF',
+        client: { blob: true },
+        demo: { cause: 'example' },
+      },
       serverFailure,
     ],
   },
@@ -572,7 +600,13 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       replyType: 'blob',
     },
     replies: [
-      { name: 'the file', status: 200, body: 'JFIF', client: { blob: true }, demo: { cause: 'example' } },
+      {
+        name: 'the file',
+        status: 200,
+        body: 'JFIF',
+        client: { blob: true },
+        demo: { cause: 'example' },
+      },
       {
         ...serverFailure,
         // The stream names the failed entry and goes on with the next.
@@ -585,7 +619,14 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
     delegate: 'MediaEndpoints.uploadFile',
     args: [
       100,
-      { $form: [{ name: 'file', file: { name: 'étiquette É ß € 😀.png', type: 'image/png', content: 'PNG' } }] },
+      {
+        $form: [
+          {
+            name: 'file',
+            file: { name: 'étiquette É ß € 😀.png', type: 'image/png', content: 'PNG' },
+          },
+        ],
+      },
     ],
     request: {
       method: 'POST',
@@ -595,7 +636,10 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       body: {
         form: 'multipart',
         parts: [
-          { name: 'file', file: { $file: { name: 'étiquette É ß € 😀.png', type: 'image/png', content: 'PNG' } } },
+          {
+            name: 'file',
+            file: { $file: { name: 'étiquette É ß € 😀.png', type: 'image/png', content: 'PNG' } },
+          },
         ],
       },
     },

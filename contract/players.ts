@@ -141,7 +141,9 @@ export const PLAYER_CALLS: readonly ContractCall[] = [
         name: 'no master playlist',
         status: 200,
         body: 'no masterDb selected',
-        client: { value: { published: false, reason: 'noMasterDb', reply: 'no masterDb selected' } },
+        client: {
+          value: { published: false, reason: 'noMasterDb', reply: 'no masterDb selected' },
+        },
         demo: {
           cause: {
             variant: {
@@ -162,7 +164,13 @@ export const PLAYER_CALLS: readonly ContractCall[] = [
           cause: {
             variant: {
               user: 'emergency@demo.example',
-              body: { encryptedPassword: '', name: EMERGENCY_TABLE, id: 4200, idr: 7, emergency: 1 },
+              body: {
+                encryptedPassword: '',
+                name: EMERGENCY_TABLE,
+                id: 4200,
+                idr: 7,
+                emergency: 1,
+              },
             },
           },
           shape: pattern('no device found'),
@@ -244,7 +252,10 @@ export const PLAYER_CALLS: readonly ContractCall[] = [
         status: 200,
         body: { command1: 'OK', command2: BACKGROUNDS_UTF8, command3: '' },
         client: { value: { command1: 'OK', command2: BACKGROUNDS_UTF8, command3: '' } },
-        demo: { cause: 'example', shape: obj({ command1: literal('OK'), command2: pattern('.'), command3: text }) },
+        demo: {
+          cause: 'example',
+          shape: obj({ command1: literal('OK'), command2: pattern('.'), command3: text }),
+        },
       },
       {
         name: 'command failed',

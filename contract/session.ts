@@ -56,7 +56,12 @@ export const SESSION_CALLS: readonly ContractCall[] = [
     client: 'ApiService.login2',
     delegate: 'SessionEndpoints.login2',
     args: ['{adfs}'],
-    request: { method: 'GET', base: 'server', address: '/Login2?ssoToken={adfs}', bearer: 'stored' },
+    request: {
+      method: 'GET',
+      base: 'server',
+      address: '/Login2?ssoToken={adfs}',
+      bearer: 'stored',
+    },
     replies: [opened(), refusedSignIn({ address: '/Login2?ssoToken=unknown' }), serverFailure],
   },
   {
@@ -66,7 +71,8 @@ export const SESSION_CALLS: readonly ContractCall[] = [
     request: {
       method: 'GET',
       base: 'server',
-      address: '/Login2?ssoToken=3f6b1c2e-8a4d-4e71-9b0a-5d2c7e9f1a01&userName=Alice%20Martin&type=1',
+      address:
+        '/Login2?ssoToken=3f6b1c2e-8a4d-4e71-9b0a-5d2c7e9f1a01&userName=Alice%20Martin&type=1',
       bearer: 'stored',
     },
     replies: [
@@ -87,11 +93,7 @@ export const SESSION_CALLS: readonly ContractCall[] = [
       bearer: 'stored',
       body: { form: 'json', value: { command1: 'vitrine' } },
     },
-    replies: [
-      opened(),
-      refusedSignIn({ body: { command1: 'nobody%20here' } }),
-      serverFailure,
-    ],
+    replies: [opened(), refusedSignIn({ body: { command1: 'nobody%20here' } }), serverFailure],
   },
   {
     client: 'ApiService.verifyToken',

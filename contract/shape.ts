@@ -36,6 +36,11 @@ export const obj = (
   fields: Readonly<Record<string, Shape>>,
   optional?: Readonly<Record<string, Shape>>,
 ): Shape => ({ kind: 'object', fields, ...(optional && { optional }) });
+/** An object shape with some fields narrowed, to tie a reply to the request that asked for it. */
+export const narrow = (shape: Shape, fields: Readonly<Record<string, Shape>>): Shape => {
+  if (shape.kind !== 'object') throw new Error('only an object shape is narrowed');
+  return { ...shape, fields: { ...shape.fields, ...fields } };
+};
 export const oneOf = (...options: Shape[]): Shape => ({ kind: 'oneOf', options });
 
 const describe = (value: unknown) =>

@@ -1,4 +1,4 @@
-import { any, id, list, literal, num, obj, pattern, text } from './shape';
+import { any, id, list, literal, narrow, num, obj, pattern, text } from './shape';
 import { FAILURES, type ContractCall } from './types';
 
 const [sessionRefused, serverFailure] = FAILURES;
@@ -31,10 +31,7 @@ const tableHeader = obj(
     screenHeight: num,
   },
 );
-const fieldValue = obj(
-  { val: text },
-  { base64: text, id, vals: any, sizex: num, sizey: num },
-);
+const fieldValue = obj({ val: text }, { base64: text, id, vals: any, sizex: num, sizey: num });
 const record = obj({ EmpId: id, fields: list(fieldValue, false) }, { thumbnail: text });
 const anyList = list(any, false);
 
@@ -50,7 +47,10 @@ const HEADER = {
 };
 const RECORD = { EmpId: 3, fields: [{ val: 'Tomates É ß € 😀' }, { val: '3,50' }] };
 /** A record of "Menu Board/produits": a title, then its fourteen other values empty. */
-const fifteen = (title: string) => [{ val: title }, ...Array.from({ length: 14 }, () => ({ val: '' }))];
+const fifteen = (title: string) => [
+  { val: title },
+  ...Array.from({ length: 14 }, () => ({ val: '' })),
+];
 const KIWIS = fifteen('Kiwis É ß € 😀');
 const titles = [{ at: '[].fields[0].val', form: 'text', written: 'utf8', read: 'utf8' }] as const;
 
@@ -163,7 +163,7 @@ export const TABLE_CALLS: readonly ContractCall[] = [
         status: 200,
         body: [RECORD],
         client: { value: [RECORD] },
-        demo: { cause: 'example', shape: list(record) },
+        demo: { cause: 'example', shape: list(narrow(record, { EmpId: literal(3) })) },
       },
       {
         name: 'record gone',
@@ -171,7 +171,9 @@ export const TABLE_CALLS: readonly ContractCall[] = [
         body: [],
         client: { value: [] },
         demo: {
-          cause: { variant: { address: '/Orders?name=Menu%20Board%2Fproduits&type=0&employeeId=999' } },
+          cause: {
+            variant: { address: '/Orders?name=Menu%20Board%2Fproduits&type=0&employeeId=999' },
+          },
           shape: anyList,
         },
       },
@@ -270,7 +272,9 @@ export const TABLE_CALLS: readonly ContractCall[] = [
         demo: {
           cause: 'example',
           shape: obj({
-            employees: list(obj({ EmpId: id, fields: list(fieldValue), databaseLastModified: text })),
+            employees: list(
+              obj({ EmpId: id, fields: list(fieldValue), databaseLastModified: text }),
+            ),
             mustValidateNewRecord: pattern('^[013]$'),
           }),
         },
@@ -283,7 +287,11 @@ export const TABLE_CALLS: readonly ContractCall[] = [
         demo: {
           cause: {
             variant: {
-              body: { name: 'Menu Board$produits', type: 0, employees: [{ EmpId: 999, fields: KIWIS }] },
+              body: {
+                name: 'Menu Board$produits',
+                type: 0,
+                employees: [{ EmpId: 999, fields: KIWIS }],
+              },
             },
           },
           shape: refusal,
@@ -316,7 +324,9 @@ export const TABLE_CALLS: readonly ContractCall[] = [
         body: false,
         client: { value: false },
         demo: {
-          cause: { variant: { body: { name: 'Menu Board/produits', type: 0, employeeIDs: [999] } } },
+          cause: {
+            variant: { body: { name: 'Menu Board/produits', type: 0, employeeIDs: [999] } },
+          },
           shape: literal(false),
         },
       },

@@ -40,7 +40,10 @@ const nodeText =
 function tableNamed(seed: SeedData, name: string) {
   const table = open(seed).tables.tables.find((candidate) => candidate.name === name);
   if (!table) throw new Error(`no table ${name} in the seed`);
-  return table as unknown as { header: { fields: unknown[] }; records: { EmpId: number; fields: unknown[] }[] };
+  return table as unknown as {
+    header: { fields: unknown[] };
+    records: { EmpId: number; fields: unknown[] }[];
+  };
 }
 
 const recordTitle =
@@ -49,7 +52,9 @@ const recordTitle =
     const record = tableNamed(seed, name).records.find((each) => each.EmpId === recordId)!;
     const first = record.fields[0];
     if (typeof first === 'string') record.fields[0] = `${first} ${sample}`;
-    else (first as Record<string, unknown>)['val'] = `${String((first as Record<string, unknown>)['val'])} ${sample}`;
+    else
+      (first as Record<string, unknown>)['val'] =
+        `${String((first as Record<string, unknown>)['val'])} ${sample}`;
   };
 
 const player =
@@ -75,7 +80,9 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
   'ApiService.getMasterUserList': userNamed('all@demo.example'),
   'ApiService.getUserRights': userNamed('all@demo.example'),
   'ApiService.getUserProfile': (seed, sample) => {
-    const user = open(seed).users.users.find((candidate) => candidate.email === 'all@demo.example')!;
+    const user = open(seed).users.users.find(
+      (candidate) => candidate.email === 'all@demo.example',
+    )!;
     user.profile = `Kelvo ${sample}`;
   },
   'ApiService.getMediasFromId': nodeText(5100, 'text'),

@@ -88,7 +88,12 @@ function requestOf(call: ContractCall, session: Session, cause: DemoCause): Inje
           : { name: part.name, value: JSON.stringify(part.json) },
       ),
     );
-    return { method: request.method, url, payload: form.payload, headers: { ...headers, ...form.headers } };
+    return {
+      method: request.method,
+      url,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    };
   }
   if (body.form === 'text') {
     return {
@@ -184,8 +189,14 @@ describe('every text and Base64 field crossed once, demo server to client reader
     const success = call.replies.find((reply) => reply.demo?.cause === 'example')!;
     const answer = await send(call, success, seed);
     expect(answer.statusCode, answer.body).toBe(200);
-    const body = parsed(new TextDecoder('utf-8').decode(answer.rawPayload), answer.headers['content-type']);
+    const body = parsed(
+      new TextDecoder('utf-8').decode(answer.rawPayload),
+      answer.headers['content-type'],
+    );
     const texts = clientTexts(field, body);
-    expect(texts.some((text) => text.includes(sample)), texts.join(' | ')).toBe(true);
+    expect(
+      texts.some((text) => text.includes(sample)),
+      texts.join(' | '),
+    ).toBe(true);
   });
 });

@@ -75,25 +75,37 @@ const NOT_CALLS: Record<string, readonly string[]> = {
 function methodsOf(owner: Type<object>): string[] {
   const prototype = owner.prototype as object;
   return Object.entries(Object.getOwnPropertyDescriptors(prototype))
-    .filter(([name, descriptor]) => name !== 'constructor' && typeof descriptor.value === 'function')
+    .filter(
+      ([name, descriptor]) => name !== 'constructor' && typeof descriptor.value === 'function',
+    )
     .map(([name]) => name);
 }
 
 /** The example's placeholders and tagged files and forms made into real values. */
 function materialize(value: unknown): unknown {
   if (typeof value === 'string') {
-    return Object.entries(PLACEHOLDERS).reduce((text, [key, real]) => text.replaceAll(key, real), value);
+    return Object.entries(PLACEHOLDERS).reduce(
+      (text, [key, real]) => text.replaceAll(key, real),
+      value,
+    );
   }
   if (Array.isArray(value)) return value.map(materialize);
   if (typeof value !== 'object' || value === null) return value;
   if ('$file' in value) {
-    const { name, type, content } = (value as { $file: { name: string; type: string; content: string } }).$file;
+    const { name, type, content } = (
+      value as { $file: { name: string; type: string; content: string } }
+    ).$file;
     return new File([content], name, { type });
   }
   if ('$form' in value) {
     const form = new FormData();
-    for (const part of (value as { $form: { name: string; file: { name: string; type: string; content: string } }[] }).$form) {
-      form.append(part.name, new File([part.file.content], part.file.name, { type: part.file.type }));
+    for (const part of (
+      value as { $form: { name: string; file: { name: string; type: string; content: string } }[] }
+    ).$form) {
+      form.append(
+        part.name,
+        new File([part.file.content], part.file.name, { type: part.file.type }),
+      );
     }
     return form;
   }
@@ -160,7 +172,9 @@ async function expectBody(sent: TestRequest, call: ContractCall): Promise<void> 
 async function expectPart(actual: FormDataEntryValue, part: FormPart): Promise<void> {
   if ('file' in part) {
     const file = actual as File;
-    expect({ name: file.name, type: file.type, content: await file.text() }).toEqual(part.file.$file);
+    expect({ name: file.name, type: file.type, content: await file.text() }).toEqual(
+      part.file.$file,
+    );
     return;
   }
   const sent = JSON.parse(actual as string) as Record<string, unknown>;
