@@ -233,15 +233,21 @@ export const SESSION_CALLS: readonly ContractCall[] = [
     delegate: 'SessionEndpoints.getBaseurl',
     args: [],
     request: null,
-    stored: { baseURL: '{server}' },
-    replies: [{ name: 'stored base', status: 200, client: { value: '{server}' } }],
+    stored: { baseURL: 'https://other.example/webvantraapi/api/PreparationApi' },
+    replies: [
+      {
+        name: 'stored base',
+        status: 200,
+        client: { value: 'https://other.example/webvantraapi/api/PreparationApi' },
+      },
+    ],
   },
   {
     client: 'ApiService.getHeader',
     delegate: 'SessionEndpoints.getHeader',
     args: [],
     request: null,
-    stored: { auth_token: '{token}' },
-    replies: [{ name: 'stored token', status: 200, client: { value: '{token}' } }],
+    stored: { auth_token: 'T-OTHER' },
+    replies: [{ name: 'stored token', status: 200, client: { value: 'T-OTHER' } }],
   },
 ];

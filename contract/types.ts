@@ -42,11 +42,6 @@ export interface FileArg {
   readonly $file: { readonly name: string; readonly type: string; readonly content: string };
 }
 
-/** A form given to an upload call: its parts in order. */
-export interface FormArg {
-  readonly $form: readonly { readonly name: string; readonly file: FileArg['$file'] }[];
-}
-
 /** An argument of the client function; "{guid}" and "{token}" stand for the session's. */
 export type Arg = unknown;
 
@@ -125,8 +120,6 @@ export interface ContractCall {
   readonly replies: readonly ReplyCase[];
   /** The demo user the example is sent as; all@demo.example unless said. */
   readonly demoUser?: string;
-  /** Why the demo replay does not send the example (the stand-in does not serve it). */
-  readonly demoSkip?: string;
 }
 
 /** Replies every call of the selected server can meet: refused session, server failure. */

@@ -150,7 +150,7 @@ const sent = CONTRACT.filter((call) => call.request !== null);
 describe('the server contract against the demo server', () => {
   for (const call of sent) {
     const cases = call.replies.filter((reply) => reply.demo !== undefined);
-    if (call.demoSkip || cases.length === 0) continue;
+    if (cases.length === 0) continue;
     describe(call.client, () => {
       it.each(cases.map((reply) => ({ reply, name: reply.name })))(
         'gives the listed reply; $name',

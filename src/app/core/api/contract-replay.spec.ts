@@ -114,7 +114,11 @@ function materialize(value: unknown): unknown {
 
 function setUp(call: ContractCall) {
   const explicit = call.request?.bearer === 'explicit';
-  const stored: Record<string, unknown> = { baseURL: SERVER, auth_token: 'STORED' };
+  const stored: Record<string, unknown> = {
+    baseURL: SERVER,
+    auth_token: 'STORED',
+    ...(materialize(call.stored ?? {}) as object),
+  };
   if (explicit) delete stored['auth_token'];
   // The file stream reads the user's guid from the stored rights.
   sessionStorage.setItem('guid', PLACEHOLDERS['{guid}']!);
