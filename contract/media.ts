@@ -502,6 +502,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       address: '/getPlayerBKImageForDesign?name=promotion-landscape.xml',
       bearer: 'stored',
     },
+    fields: [{ at: '', form: 'text', written: 'utf8', read: 'utf8' }],
     replies: [
       {
         name: 'background file name',
@@ -533,6 +534,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
         '/getLogoForDesign?databaseName=Menu%20Board%2Fpromotions&designName=promotion-landscape.xml',
       bearer: 'stored',
     },
+    fields: [{ at: '', form: 'text', written: 'utf8', read: 'utf8' }],
     replies: [
       {
         name: 'logo path',

@@ -46,6 +46,21 @@ const HEADER = {
   multicast: 0,
 };
 const RECORD = { EmpId: 3, fields: [{ val: 'Tomates É ß € 😀' }, { val: '3,50' }] };
+/** slvparam3 "<SLVAwesomiumParams><command1>Évacuation É ß € 😀</command1></SLVAwesomiumParams>". */
+const MESSAGE = {
+  EmpId: 1,
+  fields: [
+    { val: 'Évacuation' },
+    { val: '30' },
+    { val: '' },
+    { val: '' },
+    { val: '' },
+    { val: 'PFNMVkF3ZXNvbWl1bVBhcmFtcz48L1NMVkF3ZXNvbWl1bVBhcmFtcz4=' },
+    {
+      val: 'PFNMVkF3ZXNvbWl1bVBhcmFtcz48Y29tbWFuZDE+w4l2YWN1YXRpb24gw4kgw58g4oKsIPCfmIA8L2NvbW1hbmQxPjwvU0xWQXdlc29taXVtUGFyYW1zPg==',
+    },
+  ],
+};
 /** A record of "Menu Board/produits": a title, then its fourteen other values empty. */
 const fifteen = (title: string) => [
   { val: title },
@@ -178,6 +193,29 @@ export const TABLE_CALLS: readonly ContractCall[] = [
         },
       },
       sessionRefused,
+    ],
+  },
+  {
+    // The emergency messages: slvparam3 holds the Base64 of the message's UTF-8 key/value XML.
+    client: 'ApiService.OrderRecord',
+    delegate: 'TableEndpoints.orderRecord',
+    args: ['Menu Board/_emergency/masterDb', 1],
+    demoUser: 'emergency@demo.example',
+    request: {
+      method: 'GET',
+      base: 'server',
+      address: '/Orders?name=Menu%20Board%2F_emergency%2FmasterDb&type=0&employeeId=1',
+      bearer: 'stored',
+    },
+    fields: [{ at: '[0].fields[6].val', form: 'base64', written: 'utf8', read: 'utf8' }],
+    replies: [
+      {
+        name: 'the message record',
+        status: 200,
+        body: [MESSAGE],
+        client: { value: [MESSAGE] },
+        demo: { cause: 'example', shape: list(narrow(record, { EmpId: literal(1) })) },
+      },
     ],
   },
   {

@@ -106,7 +106,23 @@ export const CONTRACT_SEEDS: Readonly<Record<string, SeedPlanter>> = {
     )!;
     reference['columnTitle'] = `${String(reference['columnTitle'])} ${sample}`;
   },
-  'ApiService.OrderRecord': recordTitle('Menu Board/produits', 3),
+  'ApiService.OrderRecord': (seed, sample) => {
+    recordTitle('Menu Board/produits', 3)(seed, sample);
+    const message = tableNamed(seed, 'Menu Board/_emergency/masterDb').records.find(
+      (each) => each.EmpId === 1,
+    )!;
+    const xml = Buffer.from(String(message.fields[6]), 'base64').toString('utf8');
+    const planted = xml.replace('</command1>', ` ${sample}</command1>`);
+    message.fields[6] = Buffer.from(planted, 'utf8').toString('base64');
+  },
+  'ApiService.getPlayerBKImageForDesign': (seed, sample) => {
+    const backgrounds = open(seed).media.playerBackgrounds as Record<string, string>;
+    backgrounds['promotion-landscape.xml'] = `fond ${sample}.jpg`;
+  },
+  'ApiService.getLogoForDesign': (seed, sample) => {
+    const logos = open(seed).media.designLogos as Record<string, string>;
+    logos['promotion-landscape.xml'] = `SLVCloud:/medias/logos/logo ${sample}.png`;
+  },
   'ApiService.getTableData': recordTitle('Menu Board/produits', 1),
   'ApiService.InsertOrder': inRequest,
   'ApiService.updateOrder4': inRequest,
