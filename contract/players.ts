@@ -245,7 +245,9 @@ export const PLAYER_CALLS: readonly ContractCall[] = [
       bearer: 'stored',
       body: { form: 'json', value: { com: 83, var1: 2 } },
     },
-    fields: [{ at: 'command2', form: 'base64', written: 'utf8', read: 'either' }],
+    fields: [
+      { at: 'command2', form: 'base64', written: 'utf8', read: 'either', reader: 'genericPayload' },
+    ],
     replies: [
       {
         name: 'list',
@@ -283,8 +285,20 @@ export const PLAYER_CALLS: readonly ContractCall[] = [
       body: { form: 'json', value: { com: 83, var1: 8, var2: 7 } },
     },
     fields: [
-      { at: 'command2', form: 'base64', written: 'latin1', read: 'either' },
-      { at: 'command3', form: 'base64', written: 'latin1', read: 'either' },
+      {
+        at: 'command2',
+        form: 'base64',
+        written: 'latin1',
+        read: 'either',
+        reader: 'genericPayload',
+      },
+      {
+        at: 'command3',
+        form: 'base64',
+        written: 'latin1',
+        read: 'either',
+        reader: 'genericPayload',
+      },
     ],
     replies: [
       {

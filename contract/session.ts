@@ -178,7 +178,7 @@ export const SESSION_CALLS: readonly ContractCall[] = [
       token: '{token}',
       body: { form: 'json', value: {} },
     },
-    fields: [{ at: '', form: 'cipher', written: 'utf8', read: 'utf8' }],
+    fields: [{ at: '', form: 'cipher', written: 'utf8', read: 'utf8', reader: 'readRightsReply' }],
     replies: [
       {
         name: 'rights',

@@ -207,7 +207,15 @@ export const TABLE_CALLS: readonly ContractCall[] = [
       address: '/Orders?name=Menu%20Board%2F_emergency%2FmasterDb&type=0&employeeId=1',
       bearer: 'stored',
     },
-    fields: [{ at: '[0].fields[6].val', form: 'base64', written: 'utf8', read: 'utf8' }],
+    fields: [
+      {
+        at: '[0].fields[6].val',
+        form: 'base64',
+        written: 'utf8',
+        read: 'either',
+        reader: 'readBase64KeyValueXml',
+      },
+    ],
     replies: [
       {
         name: 'the message record',

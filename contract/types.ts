@@ -25,6 +25,11 @@ export interface EncodedField {
   readonly written: TextEncoding;
   /** The encoding the client accepts. */
   readonly read: TextEncoding;
+  /**
+   * The client's reader of the field, where it has one of its own: the fast-model lists, the
+   * key/value XML of message records, the rights document. Else the plain text readers.
+   */
+  readonly reader?: 'genericPayload' | 'readBase64KeyValueXml' | 'readRightsReply';
 }
 
 /** A body part of a multipart form. */

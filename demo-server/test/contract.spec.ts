@@ -13,7 +13,9 @@ import {
 } from '../../contract';
 // The client's own readers: what the demo writes must read back through them.
 import { base64ToStoredText, base64ToUtf8 } from '../../src/app/core/config/base64';
+import { genericPayload } from '../../src/app/core/api/fast-model-lists';
 import { readRightsReply } from '../../src/app/core/api/rights-reply';
+import { readBase64KeyValueXml } from '../../src/app/core/config/key-value-xml';
 import { loadSeed, type SeedData } from '../src/state/seed';
 import { API, multipartForm, settings, signIn, testServer } from './support';
 import { CONTRACT_SEEDS, type SeedPlanter } from './contract-seeds';
@@ -133,14 +135,24 @@ function parsed(raw: string, contentType: unknown): unknown {
   }
 }
 
+/** The client's own readers of a field, each giving back what it read as a text. */
+const READERS: Record<
+  NonNullable<EncodedField['reader']>,
+  (found: string, reply: unknown, at: string) => string
+> = {
+  genericPayload: (_found, reply, at) =>
+    JSON.stringify(genericPayload(reply as never, at as 'command2' | 'command3') ?? null),
+  readBase64KeyValueXml: (found) => JSON.stringify(readBase64KeyValueXml(found)),
+  readRightsReply: (found) =>
+    JSON.stringify(readRightsReply(found, settings.passwordCipherKey) ?? null),
+};
+
 /** The field's texts as the client reads them. */
 function clientTexts(field: EncodedField, value: unknown): string[] {
   return valuesAt(value, field.at).map((found) => {
     if (typeof found !== 'string') throw new Error(`${field.at} is not a text: ${String(found)}`);
+    if (field.reader) return READERS[field.reader](found, value, field.at);
     if (field.form === 'text') return found;
-    if (field.form === 'cipher') {
-      return JSON.stringify(readRightsReply(found, settings.passwordCipherKey) ?? null);
-    }
     return field.read === 'utf8' ? base64ToUtf8(found) : base64ToStoredText(found);
   });
 }
@@ -177,7 +189,11 @@ describe('the server contract against the demo server', () => {
 
 describe('every text and Base64 field crossed once, demo server to client reader', () => {
   const crossed = sent.flatMap((call) =>
-    (call.fields ?? []).map((field) => ({ call, field, name: `${call.client} ${field.at}` })),
+    (call.fields ?? []).map((field) => ({
+      call,
+      field,
+      name: `${call.client} ${field.at || '(the reply)'}, written ${field.written}`,
+    })),
   );
 
   it.each(crossed)('$name', async ({ call, field }) => {
