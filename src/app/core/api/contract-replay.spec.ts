@@ -4,7 +4,13 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, isObservable, lastValueFrom, toArray } from 'rxjs';
 
-import { CONTRACT, type ContractCall, type FormPart, type ReplyCase } from '../../../../contract';
+import {
+  CONTRACT,
+  type ContractCall,
+  type FileArg,
+  type FormPart,
+  type ReplyCase,
+} from '../../../../contract';
 import { CommonService } from '../common/common.service';
 import { ServerListReader } from '../config/shipped-file-readers';
 import { FileFetches } from '../files/file-fetches';
@@ -81,6 +87,13 @@ function methodsOf(owner: Type<object>): string[] {
     .map(([name]) => name);
 }
 
+/** A form of files, as an upload page builds it. */
+interface FormArg {
+  readonly $form: readonly { readonly name: string; readonly file: FileArg['$file'] }[];
+}
+
+const fileOf = ({ name, type, content }: FileArg['$file']) => new File([content], name, { type });
+
 /** The example's placeholders and tagged files and forms made into real values. */
 function materialize(value: unknown): unknown {
   if (typeof value === 'string') {
@@ -91,22 +104,10 @@ function materialize(value: unknown): unknown {
   }
   if (Array.isArray(value)) return value.map(materialize);
   if (typeof value !== 'object' || value === null) return value;
-  if ('$file' in value) {
-    const { name, type, content } = (
-      value as { $file: { name: string; type: string; content: string } }
-    ).$file;
-    return new File([content], name, { type });
-  }
+  if ('$file' in value) return fileOf((value as FileArg).$file);
   if ('$form' in value) {
     const form = new FormData();
-    for (const part of (
-      value as { $form: { name: string; file: { name: string; type: string; content: string } }[] }
-    ).$form) {
-      form.append(
-        part.name,
-        new File([part.file.content], part.file.name, { type: part.file.type }),
-      );
-    }
+    for (const part of (value as FormArg).$form) form.append(part.name, fileOf(part.file));
     return form;
   }
   return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, materialize(field)]));
