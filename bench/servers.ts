@@ -56,10 +56,20 @@ export interface DemoServer {
 }
 
 /** A demo server serving the folder as the app, once it answers. */
-export async function startDemoServer(port: number, appDir: string): Promise<DemoServer> {
+export async function startDemoServer(
+  port: number,
+  appDir: string,
+  env: Record<string, string> = {},
+): Promise<DemoServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/src/main.ts'], {
     cwd: projectRoot,
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_APP_DIR: appDir, DEMO_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      DEMO_PORT: String(port),
+      DEMO_APP_DIR: appDir,
+      DEMO_TEST_MODE: '1',
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';

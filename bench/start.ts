@@ -9,7 +9,7 @@
  *                       without it the system chooses free ports
  *   BENCH_SKIP_BUILD=1  measures the builds already in dist/ and bench/floor/dist/
  */
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import playwrightConfig, { demoOrigin } from '../playwright.config';
@@ -220,6 +220,29 @@ async function measureSignIn(page: Page): Promise<SignInRun> {
   return { toTiles: tiles - click, path: onPath };
 }
 
+/** The figures as JSON for `npm run bench`, when it names a file. */
+function writeFigures(app: StartRun[], floor: StartRun[], signIns: SignInRun[]): void {
+  const file = process.env['BENCH_JSON'];
+  if (!file) return;
+  const keys: (keyof StartRun)[] = [
+    'transfer',
+    'decoded',
+    'requests',
+    'levels',
+    'toButton',
+    'scriptMs',
+    'heap',
+  ];
+  const figures = Object.fromEntries(
+    keys.map((key) => [
+      key,
+      { app: spread(app.map((run) => run[key])), floor: spread(floor.map((run) => run[key])) },
+    ]),
+  );
+  const signIn = signIns.length > 0 ? spread(signIns.map((run) => run.toTiles)) : null;
+  writeFileSync(file, JSON.stringify({ runs: app.length, figures, signIn }, null, 2));
+}
+
 function report(app: StartRun[], floor: StartRun[], signIns: SignInRun[]): void {
   const rows: string[][] = [
     ['until the sign-in button shows', 'application', 'blank page', 'ratio'],
@@ -237,6 +260,7 @@ function report(app: StartRun[], floor: StartRun[], signIns: SignInRun[]): void 
   line('time to the button', 'toButton', milliseconds);
   line('script time', 'scriptMs', milliseconds);
   line('JS heap used', 'heap', megabytes);
+  writeFigures(app, floor, signIns);
   console.log(`Start-up, ${app.length} runs of each page in turn: median [min–max]\n`);
   console.log(table(rows));
 

@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
 import { signInThroughPage } from './support/login-page';
+import { expectHeaderPicture } from './support/screen';
 
 const tiles = (page: Page) => page.locator('app-database .tiles');
 const tile = (page: Page, name: string) => tiles(page).getByRole('button', { name, exact: true });
@@ -39,6 +40,10 @@ test('the start level shows its contents without the hidden folders', async ({ p
     .locator('.tile-picture')
     .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
   expect(names.indexOf('Promo')).toBeLessThan(names.indexOf('carte'));
+  await expectHeaderPicture(
+    page.locator('app-database app-section-header ion-toolbar'),
+    'database',
+  );
   await expectAccessible(page, 'database grid');
   await page.screenshot({ path: 'test-results/database-grid.png' });
 });

@@ -191,6 +191,31 @@ test.describe('player monitoring', () => {
     await expect(names(page)).toHaveCount(8);
   });
 
+  test('a row out of view when the poll came shows the polled state once scrolled to', async ({
+    page,
+  }) => {
+    // Only the first rows fit: the others are off screen when the states change.
+    await page.setViewportSize({ width: 1280, height: 360 });
+    await openAsPlayerUser(page);
+    await toggle(page).click();
+    await toggle(page).click();
+    await expect(toggle(page)).toHaveAttribute('data-look', 'white');
+    const last = (await names(page).allTextContents()).at(-1)!;
+    await expect(row(page, last)).not.toBeInViewport();
+    await statesControl(page, { empty: true });
+    await pollOnce(page);
+    await expectPictures(statePictures(page, 'Accueil-Hall'), ['windows_bleu.jpg']);
+    await grid(page)
+      .locator('.tabulator-tableholder')
+      .evaluate((holder) => (holder.scrollTop = holder.scrollHeight));
+    await expect(statePictures(page, last)).not.toHaveCount(0);
+    const pictures = await statePictures(page, last).evaluateAll((images) =>
+      images.map((image) => image.getAttribute('src') ?? ''),
+    );
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]).toMatch(/_bleu\.jpg$/);
+  });
+
   test('the poll changes states in place; a failed one keeps the rows and says so', async ({
     page,
   }) => {

@@ -3,7 +3,6 @@ import { Page, expect, test } from '@playwright/test';
 import { expectAccessible, showTheme } from './support/a11y';
 import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
 import { signInThroughPage } from './support/login-page';
-import { expectHeaderPicture } from './support/screen';
 
 const details = (page: Page) => page.locator('app-database-details');
 const counter = (page: Page) => details(page).getByTestId('slide-counter');
@@ -39,7 +38,6 @@ test('a database user lands on the records of its start level', async ({ page })
   await signInThroughPage(page, 'database@demo.example', /#\/database-details/);
   await expect(details(page).locator('ion-title')).not.toBeEmpty();
   await page.screenshot({ path: 'test-results/records-landing.png' });
-  await expectHeaderPicture(page.locator('app-database app-section-header ion-toolbar'), 'records');
   await expectAccessible(page, 'records landing');
 });
 

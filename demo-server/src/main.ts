@@ -1,8 +1,10 @@
 import { generate } from 'selfsigned';
 import { accountTable, entryAddresses } from './accounts';
+import { datasetName, withDataset } from './datasets/bench-dataset';
 import { defaultAppDir, defaultSettingsFile, fromProjectRoot } from './paths';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
+import { loadSeed } from './state/seed';
 
 async function main(): Promise<void> {
   const port = parsePort(process.env['DEMO_PORT'] ?? '8443');
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
     ? fromProjectRoot(process.env['DEMO_SETTINGS'])
     : defaultSettingsFile;
   const testMode = process.env['DEMO_TEST_MODE'] === '1';
+  // The benchmark's large data set; the tests and `npm start` keep the small seed.
+  const dataset = datasetName(process.env['DEMO_DATASET']);
 
   const settings = loadSettings(settingsFile);
   const https = await certificateFor(host);
@@ -21,6 +25,7 @@ async function main(): Promise<void> {
     settings,
     appDir,
     testMode,
+    seed: withDataset(loadSeed(), dataset),
     https,
     logRequests: process.env['DEMO_LOG'] === '1',
   });
@@ -33,6 +38,7 @@ async function main(): Promise<void> {
     console.log(`  ${`${label}:`.padEnd(16)}${address}`);
   }
   console.log(`  serving:        ${appDir}`);
+  if (dataset !== 'seed') console.log(`  data set:       ${dataset}`);
   if (testMode) console.log(`  test control:   ${origin}/__demo/ (reset, journal, faults)`);
   console.log(`\nDemo accounts:\n${accountTable(app.demo.state.data.users.users)}\n`);
 

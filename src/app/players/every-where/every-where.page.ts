@@ -239,9 +239,11 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
         String(a.PCName ?? '').localeCompare(String(b.PCName ?? '')),
       );
       const states = await this.api.getDevicesStates2(this.guid);
+      performance.mark('players-list-reply');
       this.deviceStates = Array.isArray(states) ? states : [];
       this.statesOutdated = false;
       await this.setStateIcons(this.everywhereAllData);
+      performance.mark('players-list-shown');
       setTimeout(() => void this.common.hideLoader(), LOADER_LINGER_MS);
     } catch (error: unknown) {
       console.error(error);
@@ -253,9 +255,12 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   /** One turn of the poll: the states list, then the rows; rejects when the request fails. */
   async getDevicesStates(): Promise<void> {
     const states = await this.api.getDevicesStates2(this.guid);
+    // Read by the benchmark: from the reply to the grid updated.
+    performance.mark('players-poll-reply');
     this.deviceStates = Array.isArray(states) ? states : [];
     this.statesOutdated = false;
     await this.setStateIcons(this.everywhereAllData);
+    performance.mark('players-poll-applied');
   }
 
   /** Builds every row and merges the filtered ones into the grid in place. */

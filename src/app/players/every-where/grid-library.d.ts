@@ -19,6 +19,7 @@ declare module 'tabulator-tables' {
     deselect(): void;
     toggleSelect(): void;
     reformat(): void;
+    update(data: RowData): Promise<void>;
   }
 
   export interface GroupComponent {
@@ -82,6 +83,10 @@ declare module 'tabulator-tables' {
     setData(data: RowData[]): Promise<void>;
     replaceData(data: RowData[]): Promise<void>;
     updateOrAddData(data: RowData[]): Promise<RowComponent[]>;
+    addData(data: RowData[], addToTop?: boolean): Promise<RowComponent[]>;
+    getRows(range?: 'active' | 'visible' | 'display'): RowComponent[];
+    blockRedraw(): void;
+    restoreRedraw(): void;
     getRow(index: unknown): RowComponent | false;
     getSelectedData(): RowData[];
     deselectRow(): void;

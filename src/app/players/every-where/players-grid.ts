@@ -155,7 +155,6 @@ export class PlayersGrid {
     this.resetSelection();
   }
 
-  /** Updates the rows with these ids in place and appends the others. */
   /** Forgets the selection, for rows that are replaced. */
   private resetSelection(): void {
     if (this.selected.length === 0) return;
@@ -163,14 +162,43 @@ export class PlayersGrid {
     this.host.selectionChanged([]);
   }
 
+  /** Updates the rows with these ids in place and appends the others. */
   async updateRows(rows: readonly PlayerRow[]): Promise<void> {
     if (rows.length === 0) return;
-    const updated = await this.table.updateOrAddData(
-      rows.map((row) => ({ ...row }) as unknown as RowData),
-    );
-    // A cell shows several fields (the name cell its thumbnail and duration): the library
-    // redraws only cells whose own field changed.
-    for (const row of updated) row.reformat();
+    // One lookup table per call: the library finds a row by id with a scan of every row,
+    // which over a large fleet made each poll quadratic.
+    const known = new Map(this.table.getRows().map((row) => [String(row.getIndex()), row]));
+    const added: RowData[] = [];
+    const updated: [RowComponent, RowData][] = [];
+    for (const row of rows) {
+      const data = { ...row } as unknown as RowData;
+      const existing = known.get(String(row.id));
+      if (existing) updated.push([existing, data]);
+      else added.push(data);
+    }
+    // Rows out of view take their new values without being drawn: they are drawn from their
+    // data when scrolled to. Grouped rows go through the library, which may move them to
+    // another group.
+    const inPlace = this.group === 'none';
+    const inView = new Set(inPlace ? this.table.getRows('visible') : []);
+    // One redraw for the whole poll instead of one per row.
+    this.table.blockRedraw();
+    try {
+      for (const [row, data] of updated) {
+        if (inPlace && !inView.has(row)) {
+          Object.assign(row.getData(), data);
+          row.reformat();
+          continue;
+        }
+        await row.update(data);
+        // A cell shows several fields (the name cell its thumbnail and duration): the library
+        // redraws only cells whose own field changed.
+        row.reformat();
+      }
+    } finally {
+      this.table.restoreRedraw();
+    }
+    if (added.length > 0) await this.table.addData(added);
   }
 
   /** The text shown while there are no rows. */

@@ -1,0 +1,169 @@
+/*
+ * Page benchmarks against the demo server's large data set: the players grid's poll at 5,000
+ * players, and the memory of every polling page over one simulated hour. Prints figures;
+ * asserts nothing.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { BENCH_PLAYERS } from '../demo-server/src/datasets/bench-dataset';
+import { type Spread, spread } from './figures';
+
+const ENTRY = '/webvantra/mobile/';
+const PASSWORD = 'demo1234';
+const POLL_MS = 5000;
+const HOUR_MS = 3_600_000;
+const SAMPLE_EVERY_MS = 5 * 60_000;
+
+export interface PollFigures {
+  readonly players: number;
+  readonly firstRender: Spread;
+  readonly poll: Spread;
+}
+
+export interface MemorySample {
+  readonly minute: number;
+  readonly heap: number;
+  readonly nodes: number;
+}
+
+export interface MemoryFigures {
+  readonly page: string;
+  readonly samples: readonly MemorySample[];
+  /** The largest distance of a sample from the first one, in per cent of it. */
+  readonly heapDrift: number;
+  readonly nodeDrift: number;
+}
+
+/** The polling pages: who opens them, where, and what shows once they are loaded. */
+export const POLLING_PAGES = [
+  {
+    page: 'records',
+    email: 'database@demo.example',
+    route: '#/database-details',
+    ready: 'app-database-details',
+  },
+  {
+    page: 'emergency',
+    email: 'emergency@demo.example',
+    route: '#/emergency-limited',
+    ready: 'app-emergency-limited .tile',
+  },
+  {
+    page: 'players',
+    email: 'players@demo.example',
+    route: '#/every-where',
+    ready: 'app-every-where .tabulator-row',
+  },
+] as const;
+
+async function signIn(page: Page, origin: string, email: string): Promise<void> {
+  await page.goto(`${origin}${ENTRY}`);
+  await page.getByRole('textbox', { name: 'Adresse e-mail' }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await page.waitForURL(/#\/(?!login)/, { timeout: 30_000 });
+}
+
+const between = (page: Page, from: string, to: string) =>
+  page.evaluate(
+    ([a, b]) => {
+      const starts = performance.getEntriesByName(a!);
+      const ends = performance.getEntriesByName(b!);
+      return ends.map((end, index) => end.startTime - (starts[index]?.startTime ?? Number.NaN));
+    },
+    [from, to],
+  );
+
+/** Opens the players page on 5,000 players and times its first rows and each state poll. */
+export async function measurePlayersPoll(
+  browser: Browser,
+  origin: string,
+  polls: number,
+): Promise<PollFigures> {
+  const firsts: number[] = [];
+  const applied: number[] = [];
+  // The first render is read on fresh pages; the polls on the last one, which keeps polling.
+  for (let run = 0; run < 3; run++) {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    try {
+      await signIn(page, origin, 'players@demo.example');
+      if (!page.url().includes('#/every-where'))
+        await page.evaluate("location.hash = '#/every-where'");
+      await page.waitForFunction(
+        "performance.getEntriesByName('players-list-shown').length > 0",
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      firsts.push(...(await between(page, 'players-list-reply', 'players-list-shown')));
+      if (run === 2) {
+        await page.waitForFunction(
+          `performance.getEntriesByName('players-poll-applied').length >= ${polls}`,
+          undefined,
+          { timeout: (polls + 4) * POLL_MS, polling: 500 },
+        );
+        applied.push(...(await between(page, 'players-poll-reply', 'players-poll-applied')));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { players: BENCH_PLAYERS, firstRender: spread(firsts), poll: spread(applied) };
+}
+
+async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}
+
+/** Waits until the page has no request under way (or a second has passed). */
+async function settle(page: Page, inFlight: () => number): Promise<void> {
+  const deadline = Date.now() + 1000;
+  while (inFlight() > 0 && Date.now() < deadline) await page.waitForTimeout(5);
+}
+
+/**
+ * Leaves a polling page open for one hour of its own clock: Playwright's clock drives the page's
+ * timers five seconds at a time and the demo server answers every poll before the next step.
+ */
+export async function measureMemory(
+  browser: Browser,
+  origin: string,
+  target: (typeof POLLING_PAGES)[number],
+): Promise<MemoryFigures> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  let pending = 0;
+  page.on('request', () => pending++);
+  page.on('requestfinished', () => pending--);
+  page.on('requestfailed', () => pending--);
+  try {
+    await page.clock.install();
+    await signIn(page, origin, target.email);
+    if (!page.url().includes(target.route))
+      await page.evaluate(`location.hash = '${target.route}'`);
+    await page.locator(target.ready).first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // The first sample follows the first poll.
+    await page.clock.runFor(POLL_MS);
+    await settle(page, () => pending);
+    const samples: MemorySample[] = [{ minute: 0, ...(await heapAndNodes(cdp)) }];
+    for (let elapsed = POLL_MS; elapsed < HOUR_MS; ) {
+      await page.clock.runFor(POLL_MS);
+      elapsed += POLL_MS;
+      await settle(page, () => pending);
+      if (elapsed % SAMPLE_EVERY_MS === 0) {
+        samples.push({ minute: elapsed / 60_000, ...(await heapAndNodes(cdp)) });
+      }
+    }
+    const drift = (key: 'heap' | 'nodes') =>
+      Math.max(...samples.map((s) => Math.abs(s[key] - samples[0]![key]) / samples[0]![key])) * 100;
+    return { page: target.page, samples, heapDrift: drift('heap'), nodeDrift: drift('nodes') };
+  } finally {
+    await context.close();
+  }
+}
