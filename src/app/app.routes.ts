@@ -69,7 +69,8 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('./media/image-info/image-info.module').then((m) => m.ImageInfoPageModule),
     canActivate: [RoleGuard],
-    data: { role: 'database' },
+    // A media item opens from the media library and from the records page alike.
+    data: { role: ['images', 'database'] },
   },
   {
     path: 'calender',
@@ -179,6 +180,7 @@ export const appRoutes: Routes = [
         (m) => m.CommandScreenSchedulePageModule,
       ),
     canActivate: [RoleGuard],
+    data: { role: 'database' },
   },
   {
     path: 'legal',
