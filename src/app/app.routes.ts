@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { LoginGuard } from './core/routing/login.guard';
 import { RoleGuard } from './core/routing/role.guard';
 import { LoginPage } from './shell/login/login.page';
+import { testHostRoutes } from './test-hosts/test-host.routes';
 
 /**
  * Route table (hash-based addresses: "…/mobile/#/login"). The first path matching the whole
@@ -202,4 +203,6 @@ export const appRoutes: Routes = [
         (m) => m.WidgetEplvScreenPageModule,
       ),
   },
+  // None but in the browser tests' build.
+  ...testHostRoutes,
 ];
