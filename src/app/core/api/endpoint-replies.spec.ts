@@ -23,7 +23,12 @@ describe('parentIds', () => {
   it.each([
     ['12,5,1,', ['1', '5', '12']],
     ['7,', ['7']],
+    ['-1,', ['-1']],
+    [' 12, 5 ,', ['5', '12']],
     ['', []],
+    ['error', []],
+    ['error: folder 12 not found', []],
+    [null, []],
     [undefined, []],
   ])('%j → %j', (reply, ids) => expect(parentIds(reply)).toEqual(ids));
 });

@@ -9,12 +9,7 @@ import {
 import { escapeXmlText } from '../../core/markup/design/text-codec';
 import { readXmlDocument } from '../../core/markup/xml-reader';
 import type { RightValue } from '../../core/storage/right-value';
-import {
-  EmergencyLookup,
-  EmergencyTile,
-  MessageDescriptor,
-  TilePicture,
-} from './emergency.model';
+import { EmergencyLookup, EmergencyTile, MessageDescriptor, TilePicture } from './emergency.model';
 
 /** The file whose listing entry gives the master database id. */
 export const MASTER_DB_FILE = 'masterDb.xml';

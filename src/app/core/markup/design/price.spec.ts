@@ -111,12 +111,9 @@ describe('convertCurrency', () => {
     ['2 pour 5 €'],
     ['ca. 12'],
     ['12h30'],
-  ])(
-    'shows nothing for %j',
-    (price) => {
-      expect(prices('40').convertCurrency(price, undefined, 'prix')).toBe('');
-    },
-  );
+  ])('shows nothing for %j', (price) => {
+    expect(prices('40').convertCurrency(price, undefined, 'prix')).toBe('');
+  });
 
   it.each([[undefined], ['null'], ['abc']])(
     'leaves the sizes to the text around it when the field size is %j',
