@@ -1,5 +1,6 @@
 import { PlaywrightTestConfig, defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 /** Debian's chromium from PATH unless CHROME_PATH names another; Playwright never downloads one. */
 function chromiumPath(): string {
@@ -14,6 +15,12 @@ function chromiumPath(): string {
   throw new Error('No chromium found: install Debian\'s "chromium" package or set CHROME_PATH');
 }
 
+/**
+ * The journeys run on the browser tests' build: the production build with the test host pages
+ * (`npm run build:e2e`).
+ */
+export const E2E_BUILD = 'dist/e2e/browser';
+
 const basePort = Number(process.env['E2E_PORT'] ?? 8444);
 /** Each worker has a demo server of its own (state, journal and faults), on the base port plus its index. */
 export const e2eWorkers = Number(process.env['E2E_WORKERS'] ?? (process.env['CI'] ? 3 : 1));
@@ -23,8 +30,10 @@ const port = basePort + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 const host = 'signage.test';
 export const demoOrigin = `https://${host}:${port}`;
 
-/** One demo server per worker, serving the given build output (the standard one by default). */
-export function demoServers(env: Record<string, string> = {}): PlaywrightTestConfig['webServer'] {
+/** One demo server per worker, serving the given build output (the browser tests' by default). */
+export function demoServers(
+  env: Record<string, string> = { DEMO_APP_DIR: process.env['DEMO_APP_DIR'] ?? E2E_BUILD },
+): PlaywrightTestConfig['webServer'] {
   return Array.from({ length: e2eWorkers }, (_, index) => ({
     command: 'node --import tsx demo-server/src/main.ts',
     url: `https://localhost:${basePort + index}/webvantra/mobile/`,
@@ -43,6 +52,8 @@ export default defineConfig({
   // The partner and customer builds have configurations of their own (e2e/builds/).
   testIgnore: ['support/**', /[\\/]e2e[\\/]builds[\\/]/],
   outputDir: 'test-results',
+  // Absolute: the partner and customer configurations in e2e/builds/ take it over.
+  globalSetup: path.join(__dirname, 'e2e/support/served-build.ts'),
   // The journeys of one file share their worker's demo server and run one after another.
   fullyParallel: false,
   workers: e2eWorkers,

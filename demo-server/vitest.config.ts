@@ -8,6 +8,8 @@ export default defineConfig({
     root: __dirname,
     include: ['src/**/*.spec.ts', 'test/**/*.spec.ts'],
     environment: 'node',
+    // A zone with clock changes, whatever the machine's (the test scripts set it too).
+    env: { TZ: 'Europe/Paris' },
     reporters: ['default', 'json'],
     // Beside the app's own report, where CI adds them up.
     outputFile: { json: path.join(__dirname, '..', 'reports', 'unit-demo.json') },

@@ -17,13 +17,17 @@ test.describe('guarded routes', () => {
     await expect(page).toHaveURL(/#\/booking$/);
   });
 
-  test('a media-library-only user has the home page and reaches the library from its tile', async ({
+  test('a media-library-only user has the home page, reaches the library and opens a media item', async ({
     page,
   }) => {
     await signInThroughPage(page, 'media@demo.example', /#\/home$/);
     await page.locator('app-home .tile', { hasText: 'Médiathèque' }).click();
     await expect(page).toHaveURL(/#\/images\?homeNav=true$/);
     await expectAccessible(page, 'media library');
+    const library = page.locator('app-images:not(.ion-page-hidden)').last();
+    await library.getByRole('button', { name: 'Documents', exact: true }).click();
+    await library.getByRole('button', { name: 'tarifs.pdf', exact: true }).click();
+    await expect(page).toHaveURL(/#\/image-info\?imageName=tarifs.pdf$/);
   });
 
   for (const route of ['home', 'booking', 'database', 'every-where', 'images']) {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expectAccessible } from './support/a11y';
+import { pressHardwareBack } from './support/hardware-back';
 
 const LEGAL_NOTICE = '/webvantra/mobile/#/legal-notice';
 const DEFAULT_CONFIG = path.resolve(
@@ -109,11 +110,19 @@ test.describe('side menus, theme and legal notice without a session', () => {
     ).toBeUndefined();
   });
 
-  test('the back button returns to the page that opened the legal notice', async ({ page }) => {
+  test('the back button and the hardware back button return to the page that opened the legal notice', async ({
+    page,
+  }) => {
     await page.goto('/webvantra/mobile/#/login');
     await page.evaluate(() => (window.location.hash = '#/legal-notice'));
     await expect(page.getByTestId('legal-notice')).toContainText('Éditeur');
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page).toHaveURL(/#\/login$/);
+
+    await page.evaluate(() => (window.location.hash = '#/legal-notice'));
+    await expect(page.getByTestId('legal-notice')).toContainText('Éditeur');
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole('textbox', { name: 'Adresse e-mail' })).toBeVisible();
   });
 });

@@ -32,7 +32,7 @@ import { LoginPage } from './shell/login/login.page';
 type Guard = 'login' | 'role' | 'identity client' | 'none';
 
 /** Every route in table order: the page (module) it opens, its guard and its role. */
-const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string][] = [
+const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string | string[]][] = [
   ['', LoginPage, 'login'],
   ['login', LoginPage, 'login'],
   ['database', DatabasePageModule, 'role', 'database'],
@@ -42,7 +42,8 @@ const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string][] 
   ['inputs', InputsPageModule, 'role', 'database'],
   ['legal-notice', LegalNoticePageModule, 'none'],
   ['images/:name/:parentId', ImagesPageModule, 'role', 'database'],
-  ['image-info', ImageInfoPageModule, 'role', 'database'],
+  // The media library's users and the database's open a media item.
+  ['image-info', ImageInfoPageModule, 'role', ['images', 'database']],
   ['calender', CalenderPageModule, 'role', 'database'],
   ['preview/:name', PreviewPageModule, 'role', 'database'],
   ['preview', PreviewPageModule, 'role', 'database'],
@@ -59,7 +60,7 @@ const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string][] 
   ['adfs-callback/:id/:name', AdfsCallbackPageModule, 'none'],
   ['emergency-limited', EmergencyLimitedPageModule, 'role'],
   ['images', ImagesPageModule, 'role', 'images'],
-  ['command-screen-schedule', CommandScreenSchedulePageModule, 'role'],
+  ['command-screen-schedule', CommandScreenSchedulePageModule, 'role', 'database'],
   ['legal', LegalSitePageModule, 'none'],
   ['user', LoginPage, 'none'],
   ['fast-model-input', FastModelInputPageModule, 'none'],
@@ -96,7 +97,7 @@ describe('route table', () => {
 
   it.each(TABLE)('"%s" opens %o behind the %s guard, role %s', async (path, page, guard, role) => {
     const route = appRoutes.find((entry) => entry.path === path) as Route;
-    expect(route.data?.['role']).toBe(role);
+    expect(route.data?.['role']).toEqual(role);
     if (page === LoginPage) {
       // The only page that comes with the start-up.
       expect(route.component).toBe(LoginPage);

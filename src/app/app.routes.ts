@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { LoginGuard } from './core/routing/login.guard';
 import { RoleGuard } from './core/routing/role.guard';
 import { LoginPage } from './shell/login/login.page';
+import { testHostRoutes } from './test-hosts/test-host.routes';
 
 /**
  * Route table (hash-based addresses: "…/mobile/#/login"). The first path matching the whole
@@ -69,7 +70,8 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('./media/image-info/image-info.module').then((m) => m.ImageInfoPageModule),
     canActivate: [RoleGuard],
-    data: { role: 'database' },
+    // A media item opens from the media library and from the records page alike.
+    data: { role: ['images', 'database'] },
   },
   {
     path: 'calender',
@@ -179,6 +181,7 @@ export const appRoutes: Routes = [
         (m) => m.CommandScreenSchedulePageModule,
       ),
     canActivate: [RoleGuard],
+    data: { role: 'database' },
   },
   {
     path: 'legal',
@@ -200,4 +203,6 @@ export const appRoutes: Routes = [
         (m) => m.WidgetEplvScreenPageModule,
       ),
   },
+  // None but in the browser tests' build.
+  ...testHostRoutes,
 ];

@@ -8,7 +8,7 @@ import {
   mergeStoreList,
 } from './fast-model-lists';
 import { parentIds } from './media-endpoints';
-import { multicastBody, readPublishReply } from './player-endpoints';
+import { multicastBody } from './player-endpoints';
 import { dollarName } from './table-endpoints';
 
 describe('table names with "$"', () => {
@@ -23,7 +23,12 @@ describe('parentIds', () => {
   it.each([
     ['12,5,1,', ['1', '5', '12']],
     ['7,', ['7']],
+    ['-1,', ['-1']],
+    [' 12, 5 ,', ['5', '12']],
     ['', []],
+    ['error', []],
+    ['error: folder 12 not found', []],
+    [null, []],
     [undefined, []],
   ])('%j → %j', (reply, ids) => expect(parentIds(reply)).toEqual(ids));
 });
@@ -49,22 +54,6 @@ describe('publishing', () => {
       });
       expect('emergency' in body).toBe(row[rule] !== undefined);
     }
-  });
-
-  it.each([
-    ['OK:3', { published: true, playlists: 3 }],
-    ['OK:0', { published: true, playlists: 0 }],
-    ['OK', { published: true, playlists: null }],
-    ['OK: 12', { published: true, playlists: 12 }],
-    ['OK:', { published: false, reason: 'refused' }],
-    ['OK:12 Playlists', { published: false, reason: 'refused' }],
-    ['NOT OK:3', { published: false, reason: 'refused' }],
-    ['OK:3 but TOKEN expired', { published: false, reason: 'refused' }],
-    ['no masterDb selected', { published: false, reason: 'noMasterDb' }],
-    ['Error: no device found', { published: false, reason: 'noDevice' }],
-    [undefined, { published: false, reason: 'refused' }],
-  ])('reply %j is read as %j', (reply, result) => {
-    expect(readPublishReply(reply)).toMatchObject(result);
   });
 });
 

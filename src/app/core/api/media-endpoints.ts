@@ -184,11 +184,15 @@ export class MediaEndpoints {
   }
 }
 
-/** The ids of a "/getParents" reply in the order the folder pages walk them (reversed). */
+/**
+ * The ids of a "/getParents" reply ("5,3,1,") from the top down, the order the folder pages
+ * walk them; none for an empty reply or one that says "error".
+ */
 export function parentIds(reply: string | null | undefined): string[] {
-  if (!reply) return [];
+  if (!reply || reply.includes('error')) return [];
   return reply
     .split(',')
+    .map((id) => id.trim())
     .filter((id) => id !== '')
     .reverse();
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApiBaseService } from '../http/api-base.service';
 import { GenericCommandRequest } from '../models/generic-command-request';
+import { readPublishReply } from './publish-reply';
 import { WRITE, query } from './query';
 import {
   DeviceEntry,
@@ -34,25 +35,6 @@ export function multicastBody(
     rule === 'unlessNone' ? !none : !none && emergency !== '' && String(emergency) !== '0';
   if (sent) body.emergency = emergency as number | string;
   return body;
-}
-
-const PUBLISHED = /^OK(?::\s*(\d+))?$/;
-
-/** A publish reply read whole: only "OK", or "OK:" followed by the playlist count, is a success. */
-export function readPublishReply(reply: unknown): PublishResult {
-  const text = typeof reply === 'string' ? reply.trim() : '';
-  const published = PUBLISHED.exec(text);
-  if (published) {
-    const count = published[1];
-    return { published: true, playlists: count === undefined ? null : Number(count), reply: text };
-  }
-  const lower = text.toLowerCase();
-  const reason = lower.includes('no masterdb selected')
-    ? 'noMasterDb'
-    : lower.includes('no device found')
-      ? 'noDevice'
-      : 'refused';
-  return { published: false, reason, reply: text };
 }
 
 /** Player monitoring and commands, multicast and emergency publishing, the generic command. */

@@ -84,6 +84,31 @@ describe('teste', () => {
     expect(teste(`sd:1/1/${Y},ed:19/12/${Y}`, new Date(Y, 11, 20, 0, 0, 0))).toBe(2);
   });
 
+  describe('across a clock change', () => {
+    // 29 March 2026 has 23 hours and 25 October 2026 has 25: a window is read on the clock.
+    it('falls on a day whose clocks change', () => {
+      const offset = (day: Date) => day.getTimezoneOffset();
+      expect(offset(new Date(2026, 2, 29, 12)) - offset(new Date(2026, 2, 28, 12))).toBe(-60);
+      expect(offset(new Date(2026, 9, 25, 12)) - offset(new Date(2026, 9, 24, 12))).toBe(60);
+    });
+
+    it.each<[string, Date, string, number]>([
+      ['spring, inside the window', new Date(2026, 2, 29, 3, 30), 'st:60,et:240', 3],
+      ['spring, after its end on the clock', new Date(2026, 2, 29, 4, 30), 'st:60,et:240', 2],
+      ['autumn, before its end on the clock', new Date(2026, 9, 25, 3, 30), 'st:60,et:240', 3],
+      ['autumn, after its end', new Date(2026, 9, 25, 4, 30), 'st:60,et:240', 2],
+      ['spring, the start day from its midnight', new Date(2026, 2, 29, 0, 0), 'sd:29/03/2026', 3],
+      [
+        'autumn, the end day until its end',
+        new Date(2026, 9, 25, 23, 59),
+        'sd:1/1/2026,ed:25/10/2026',
+        3,
+      ],
+    ])('%s', (_case, moment, condition, code) => {
+      expect(teste(condition, moment)).toBe(code);
+    });
+  });
+
   it('an unreadable start date is passed over as not lying ahead', () => {
     expect(teste('sd:soon', MOMENT)).toBe(3);
   });

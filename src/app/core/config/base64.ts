@@ -12,7 +12,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** The bytes of a Base64 text; blanks are skipped, anything else outside the alphabet throws. */
-export function base64ToBytes(base64: string): Uint8Array {
+export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64.replace(/\s+/g, ''));
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }

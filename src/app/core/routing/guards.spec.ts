@@ -27,6 +27,18 @@ const ROUTES = [
     data: { role: 'EveryWhere' },
   },
   { path: 'emergency-limited', component: StubPage, canActivate: [RoleGuard] },
+  {
+    path: 'image-info',
+    component: StubPage,
+    canActivate: [RoleGuard],
+    data: { role: ['images', 'database'] },
+  },
+  {
+    path: 'command-screen-schedule',
+    component: StubPage,
+    canActivate: [RoleGuard],
+    data: { role: 'database' },
+  },
   { path: 'start', component: StubPage },
 ];
 
@@ -147,6 +159,14 @@ describe('RoleGuard with a real router', () => {
     ['mediaOnly', '/images', '/images'],
     ['mediaOnly', '/database', '/images'],
     ['mediaOnly', '/booking', '/images'],
+    // A media item opens for the media library's users and the database's.
+    ['mediaOnly', '/image-info', '/image-info'],
+    ['databaseOnly', '/image-info', '/image-info'],
+    ['bookingOnly', '/image-info', '/booking'],
+    ['playersOnly', '/image-info', '/every-where'],
+    ['databaseOnly', '/command-screen-schedule', '/command-screen-schedule'],
+    ['mediaOnly', '/command-screen-schedule', '/images'],
+    ['bookingOnly', '/command-screen-schedule', '/booking'],
     ['databaseAndMedia', '/home', '/home'],
     ['databaseAndMedia', '/images', '/images'],
     ['databaseAndMedia', '/booking', '/booking'],

@@ -4,7 +4,7 @@ import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/r
 import { ApiService } from '../api/api.service';
 import { RightsRecovery } from '../utils/session/rights-recovery';
 import { UtilsService } from '../utils/utils.service';
-import type { RouteRole } from './route-role';
+import type { RouteRoles } from './route-role';
 import { decideSectionAccess, readSectionValues } from './section-access';
 
 /** Opens the routes of the five sections to the users whose rights grant them. */
@@ -25,7 +25,7 @@ export class RoleGuard implements CanActivate {
       const recovery = await this.recovery.ensureRights();
       if (recovery === 'signed out' || recovery === 'no session') return this.router.parseUrl('');
       const values = await readSectionValues((key) => this.utils.getStoredRight(key));
-      const role = route.data['role'] as RouteRole | undefined;
+      const role = route.data['role'] as RouteRoles | undefined;
       const decision = decideSectionAccess(role, values);
       if (decision.allow) return true;
       return decision.redirectTo === null ? false : this.router.parseUrl(decision.redirectTo);

@@ -1,5 +1,5 @@
 import type { RightValue } from '../storage/right-value';
-import type { RouteRole } from './route-role';
+import type { RouteRole, RouteRoles } from './route-role';
 
 /** The five section values as the role guard reads them from the stored rights. */
 export interface SectionValues {
@@ -51,11 +51,22 @@ export async function readSectionValues(
   return { booking, database, players, emergency, media };
 }
 
-/** The role guard's decision for a route of the given role. */
+/**
+ * The role guard's decision for a route of the given role; a route of several roles opens
+ * when any one of them does, and otherwise sends the user where its first role would.
+ */
 export function decideSectionAccess(
-  role: RouteRole | undefined,
+  roles: RouteRoles | undefined,
   values: SectionValues,
 ): AccessDecision {
+  if (!Array.isArray(roles)) return decideForRole(roles as RouteRole | undefined, values);
+  const decisions = roles.map((role) => decideForRole(role, values));
+  return (
+    decisions.find((decision) => decision.allow) ?? decisions[0] ?? decideForRole(undefined, values)
+  );
+}
+
+function decideForRole(role: RouteRole | undefined, values: SectionValues): AccessDecision {
   const booking = isPresent(values.booking);
   const database = isPresent(values.database);
   const players = isPresent(values.players);

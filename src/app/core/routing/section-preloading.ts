@@ -4,7 +4,7 @@ import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 import { UtilsService } from '../utils/utils.service';
 import { RoleGuard } from './role.guard';
-import type { RouteRole } from './route-role';
+import type { RouteRoles } from './route-role';
 import { decideSectionAccess, readSectionValues } from './section-access';
 
 /**
@@ -27,6 +27,6 @@ export class SectionPreloading implements PreloadingStrategy {
   private async opensTo(route: Route): Promise<boolean> {
     if (!(await this.utils.isLoggedIn())) return false;
     const values = await readSectionValues((key) => this.utils.getStoredRight(key));
-    return decideSectionAccess(route.data?.['role'] as RouteRole | undefined, values).allow;
+    return decideSectionAccess(route.data?.['role'] as RouteRoles | undefined, values).allow;
   }
 }

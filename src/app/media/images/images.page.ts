@@ -18,6 +18,7 @@ import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { CreateDateMode, ListingType, MediaItem } from '../../core/api/media.model';
+import { parentIds } from '../../core/api/media-endpoints';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
   backTarget,
@@ -51,7 +52,6 @@ import {
   isTranscoding,
   lastPathId,
   nextPage,
-  parentIds,
   sameId,
   sortTiles,
   thumbnailPath,
@@ -272,7 +272,7 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.isApiCallRunning = true;
     try {
       const chain = parentIds(await this.api.getParents(id));
-      if (!chain) throw new Error(`no ancestors for ${id}`);
+      if (chain.length === 0) throw new Error(`no ancestors for ${id}`);
       const node = await this.tree.walk(chain);
       await this.openNode(node);
     } catch (error: unknown) {

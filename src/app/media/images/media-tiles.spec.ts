@@ -6,7 +6,6 @@ import {
   decodeOnce,
   lastPathId,
   nextPage,
-  parentIds,
   sortTiles,
   thumbnailPath,
   thumbnailType,
@@ -107,16 +106,6 @@ describe('uniqueById', () => {
 });
 
 describe('address values', () => {
-  it.each<[string | null, string[] | undefined]>([
-    ['12,7,3,', ['3', '7', '12']],
-    ['-1,', ['-1']],
-    ['error', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('parents text %s', (text, ids) => {
-    expect(parentIds(text)).toEqual(ids);
-  });
-
   it.each([
     ['3;7;12', '12'],
     ['4;4', '4'],

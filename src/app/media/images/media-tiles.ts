@@ -111,16 +111,6 @@ export function nextPage<T>(
   return { page, lastIndex: lastIndex === 0 ? page.length : lastIndex + TILES_PER_PAGE };
 }
 
-/** The parents text of "/getParents" ("5,3,1,") as ids from the top down; "error" gives none. */
-export function parentIds(parents: string | null | undefined): string[] | undefined {
-  if (!parents || parents.includes('error')) return undefined;
-  return parents
-    .split(',')
-    .map((id) => id.trim())
-    .filter((id) => id !== '')
-    .reverse();
-}
-
 /** The last id of a ";"-separated path. */
 export function lastPathId(path: string | null | undefined): string {
   const ids = (path ?? '').split(';').filter((id) => id !== '');

@@ -8,6 +8,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { Emergency, PublishResult } from '../../core/api/player.model';
+import { PublishText, publishNotice, publishNoticeText } from '../../core/api/publish-reply';
 import { TableChange, TableHeader, TableRecord } from '../../core/api/table.model';
 import { CommonService } from '../../core/common/common.service';
 import { NetworkService } from '../../core/network/network.service';
@@ -29,12 +30,10 @@ import {
   mayPublish,
   messageLevel,
   padRecord,
-  publishNotice,
   recordLookup,
   recordTile,
   sameId,
   socialUpdate,
-  successText,
   tilePicture,
 } from './emergency-messages';
 import { RepeatingRound } from './repeating-round';
@@ -369,19 +368,19 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
     }
     await this.common.hideLoader();
     const notice = publishNotice(result);
+    const message = await publishNoticeText(notice, (key) => this.translated(key));
     if (notice.kind === 'success') {
       if (action === Emergency.SHOW) {
         markShown(this.emergencyMsgLimited, tile.id, (id) => this.levelOf(id));
       }
       await this.utils.CreateAndPresentToast({
-        message: successText(await this.translated(notice.key), notice.playlists),
+        message,
         color: 'success',
         duration: SUCCESS_TOAST_MS,
         position: 'bottom',
       });
       return;
     }
-    const message = 'key' in notice ? await this.translated(notice.key) : notice.text;
     await this.errorToast(message, ERROR_TOAST_MS);
   }
 
@@ -453,7 +452,7 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
 
   private requestFailureKey(error: unknown): string {
     const status = error instanceof HttpErrorResponse ? error.status : undefined;
-    return status === 403 ? EmergencyText.NOT_ALLOWED : EmergencyText.PUBLISH_FAILED;
+    return status === 403 ? EmergencyText.NOT_ALLOWED : PublishText.FAILED;
   }
 
   private async noMessageDialog(key: string): Promise<void> {

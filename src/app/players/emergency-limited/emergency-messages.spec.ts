@@ -10,7 +10,6 @@ import {
   messageLevel,
   nothingChanged,
   padRecord,
-  publishNotice,
   readDuration,
   recordLookup,
   recordTile,
@@ -20,7 +19,6 @@ import {
   socialTitre,
   socialUpdate,
   storedText,
-  successText,
   tilePicture,
 } from './emergency-messages';
 
@@ -390,37 +388,5 @@ describe('publishing', () => {
     ['', false],
   ])('right %j may publish: %j', (right, may) => {
     expect(mayPublish(right)).toBe(may);
-  });
-
-  it.each([
-    [
-      { published: true, playlists: 12, reply: 'OK:12' },
-      { kind: 'success', key: 'lblpublishsuccessmsg', playlists: 12 },
-    ],
-    [
-      { published: false, reason: 'noMasterDb', reply: 'no masterDb selected' },
-      { kind: 'error', key: 'lblpublisherrormsg' },
-    ],
-    [
-      { published: false, reason: 'noDevice', reply: 'no device found' },
-      { kind: 'error', key: 'lblnodevicefoundrrormsg' },
-    ],
-    [
-      { published: false, reason: 'refused', reply: 'Error: <b>x</b>' },
-      { kind: 'error', text: 'Error: <b>x</b>' },
-    ],
-    [
-      { published: false, reason: 'refused', reply: '' },
-      { kind: 'error', key: 'lblemergencypublishfailed' },
-    ],
-  ] as const)('reply %j gives the notice %j', (result, notice) => {
-    expect(publishNotice(result)).toEqual(notice);
-  });
-
-  it.each([
-    [12, 'Envoyé 12 Playlists'],
-    [null, 'Envoyé'],
-  ])('a success with %j playlists reads %j', (playlists, text) => {
-    expect(successText('Envoyé', playlists)).toBe(text);
   });
 });

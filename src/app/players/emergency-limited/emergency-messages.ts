@@ -1,4 +1,3 @@
-import type { PublishResult } from '../../core/api/player.model';
 import type { RecordFieldValue, TableHeader, TableRecord } from '../../core/api/table.model';
 import { readKeyValueXml } from '../../core/config/key-value-xml';
 import {
@@ -10,14 +9,7 @@ import {
 import { escapeXmlText } from '../../core/markup/design/text-codec';
 import { readXmlDocument } from '../../core/markup/xml-reader';
 import type { RightValue } from '../../core/storage/right-value';
-import {
-  EmergencyLookup,
-  EmergencyText,
-  EmergencyTile,
-  MessageDescriptor,
-  PublishNotice,
-  TilePicture,
-} from './emergency.model';
+import { EmergencyLookup, EmergencyTile, MessageDescriptor, TilePicture } from './emergency.model';
 
 /** The file whose listing entry gives the master database id. */
 export const MASTER_DB_FILE = 'masterDb.xml';
@@ -333,21 +325,4 @@ export function markShown(
 /** The publish right as read back: only an explicit refusal refuses (an unset right grants). */
 export function mayPublish(right: RightValue): boolean {
   return right !== false && right !== 0 && right !== '';
-}
-
-/** The toast of a publish reply. */
-export function publishNotice(result: PublishResult): PublishNotice {
-  if (result.published) {
-    return { kind: 'success', key: EmergencyText.PUBLISHED, playlists: result.playlists };
-  }
-  if (result.reason === 'noMasterDb') return { kind: 'error', key: EmergencyText.NO_MASTER_DB };
-  if (result.reason === 'noDevice') return { kind: 'error', key: EmergencyText.NO_DEVICE };
-  return result.reply === ''
-    ? { kind: 'error', key: EmergencyText.PUBLISH_FAILED }
-    : { kind: 'error', text: result.reply };
-}
-
-/** The success text: the translated key, a blank, the count and " Playlists". */
-export function successText(translated: string, playlists: number | null): string {
-  return playlists === null ? translated : `${translated} ${playlists} Playlists`;
 }

@@ -45,12 +45,6 @@ export type TilePicture =
   | { readonly kind: 'inline'; readonly src: string }
   | { readonly kind: 'server'; readonly file: string };
 
-/** What the page tells the user after a publish. */
-export type PublishNotice =
-  | { readonly kind: 'success'; readonly key: string; readonly playlists: number | null }
-  | { readonly kind: 'error'; readonly key: string }
-  | { readonly kind: 'error'; readonly text: string };
-
 /** The page's translation keys. */
 export const EmergencyText = {
   PAGE: 'lblemergency',
@@ -62,11 +56,6 @@ export const EmergencyText = {
   CANCEL: 'lblcancel',
   OK: 'lblok',
   NO_MESSAGE: 'lblnomsgconfigured',
-  PUBLISHED: 'lblpublishsuccessmsg',
-  NO_MASTER_DB: 'lblpublisherrormsg',
-  NO_DEVICE: 'lblnodevicefoundrrormsg',
-  /** A publish that got no readable answer. */
-  PUBLISH_FAILED: 'lblemergencypublishfailed',
   /** The server refused the publish to this user. */
   NOT_ALLOWED: 'lblemergencynotallowed',
   /** The edits of a social message could not be saved, so it was not shown. */

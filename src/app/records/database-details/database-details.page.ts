@@ -41,6 +41,7 @@ import {
   PageRecord,
   PageValue,
   applyFilter,
+  b64toBlob,
   canPreviewRow,
   checkThumbnailByType,
   duration,
@@ -310,12 +311,9 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
 
   private showThroughAddress(value: PageValue): void {
     try {
-      const base64 = String(value.base64);
-      const bytes = Uint8Array.from(atob(base64.slice(base64.indexOf(',') + 1)), (c) =>
-        c.charCodeAt(0),
-      );
-      const type = value.val.includes('.svg') ? 'image/svg+xml' : 'image/png';
-      const address = URL.createObjectURL(new Blob([bytes], { type }));
+      const blob = b64toBlob(String(value.base64), String(value.val));
+      if (blob === undefined) return;
+      const address = URL.createObjectURL(blob);
       this.objectAddresses.push(address);
       value.base64 = address;
     } catch (error: unknown) {

@@ -5,6 +5,7 @@ import {
   TableRecord,
 } from '../../core/api/table.model';
 import { teste } from '../../core/conditions/broadcast-condition';
+import { base64ToBytes } from '../../core/config/base64';
 
 /** A record value as the page holds it: with its column. */
 export type PageValue = RecordFieldValue & {
@@ -217,8 +218,7 @@ export function getField(
 /** The bytes of a data address as a blob, or nothing when either argument is empty. */
 export function b64toBlob(dataAddress: string | null | undefined, value: string): Blob | undefined {
   if (!dataAddress || !value) return undefined;
-  const base64 = dataAddress.slice(dataAddress.indexOf(',') + 1);
-  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  const bytes = base64ToBytes(dataAddress.slice(dataAddress.indexOf(',') + 1));
   return new Blob([bytes], { type: value.includes('.svg') ? 'image/svg+xml' : 'image/png' });
 }
 

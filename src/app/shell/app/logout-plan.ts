@@ -30,13 +30,6 @@ export const LogoutSessionKey = {
 /** Written again after the session storage is cleared when an identity token was seen. */
 export const IDENTITY_TOKEN_MARKER = 'ppq-ki';
 
-/** The design editor's per-user caches in local storage. */
-export const FAST_MODEL_CACHES = [
-  'backgroundForFastModelDatasource',
-  'logosForFastModelDatasource',
-  'modelsForFastModelDatasource',
-] as const;
-
 /** The one key-value entry a logout keeps: the theme belongs to the device, not the user. */
 export const KEPT_ON_LOGOUT: ReadonlySet<string> = new Set([SessionKey.IS_DARK_MODE]);
 
@@ -49,7 +42,7 @@ export function chooseLogoutForm(traces: SignInTraces): LogoutForm {
 
 /** What a form clears locally, before any identity provider is asked to sign out. */
 export interface LogoutClearing {
-  readonly localStorage: 'all' | 'fast-model caches';
+  readonly localStorage: 'all' | "the user's values";
   /** Every form: the session storage holds the browser's stored rights. */
   readonly sessionStorage: 'all';
   readonly keyValueStore: 'all but the theme';
@@ -74,13 +67,13 @@ export const LOGOUT_CLEARING: Readonly<Record<LogoutForm, LogoutClearing>> = {
     identityProvider: 'ADFS sign-out page in place of the application',
   },
   microsoft: {
-    localStorage: 'fast-model caches',
+    localStorage: "the user's values",
     sessionStorage: 'all',
     keyValueStore: 'all but the theme',
     identityProvider: "the identity client's local session",
   },
   plain: {
-    localStorage: 'fast-model caches',
+    localStorage: "the user's values",
     sessionStorage: 'all',
     keyValueStore: 'all but the theme',
     identityProvider: 'none',

@@ -11,14 +11,10 @@ import { MsalUserService } from '../../core/sso/msal-user.service';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
 import { IS_NATIVE_MOBILE } from '../../core/utils/platform/native-platform';
+import { USER_LOCAL_KEYS } from '../../core/utils/session/session-lists';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ExternalNavigation } from './external-navigation';
-import {
-  FAST_MODEL_CACHES,
-  LogoutForm,
-  adfsBrowserSignOutAddress,
-  adfsPhoneSignOutAddress,
-} from './logout-plan';
+import { LogoutForm, adfsBrowserSignOutAddress, adfsPhoneSignOutAddress } from './logout-plan';
 import { MICROSOFT_LOGOUT_PAUSE_MS, ShellLogout } from './shell-logout';
 import { TEST_SETTINGS } from './testing/test-settings';
 
@@ -117,7 +113,7 @@ async function signedInUserA(store: KeyValueStore, c: Case): Promise<void> {
   sessionStorage.setItem('rootUserEmail', 'userA-root@demo.example');
   sessionStorage.setItem('msal.idtoken', 'id-token-of-userA');
   for (const [key, value] of Object.entries(c.traces)) sessionStorage.setItem(key, value);
-  for (const key of FAST_MODEL_CACHES) localStorage.setItem(key, '["userA"]');
+  for (const key of USER_LOCAL_KEYS) localStorage.setItem(key, '["userA"]');
   localStorage.setItem('unrelated', 'kept unless ADFS');
 }
 

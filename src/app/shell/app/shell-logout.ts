@@ -9,10 +9,10 @@ import { IdentityClient } from '../../core/sso/identity-client';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { KeyValueStore } from '../../core/storage/key-value-store';
 import { BrowserSessionKey, SessionKey } from '../../core/storage/session-keys';
+import { USER_LOCAL_KEYS } from '../../core/utils/session/session-lists';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ExternalNavigation } from './external-navigation';
 import {
-  FAST_MODEL_CACHES,
   IDENTITY_TOKEN_MARKER,
   KEPT_ON_LOGOUT,
   LOGOUT_CLEARING,
@@ -120,8 +120,9 @@ export class ShellLogout {
       report(error);
     }
     const local = this.browser.local;
+    // Again here: the user's values go even when the session's own logout failed.
     if (clearing.localStorage === 'all') local.clear();
-    else for (const key of FAST_MODEL_CACHES) local.remove(key);
+    else for (const key of USER_LOCAL_KEYS) local.remove(key);
     this.resetSessionStorage();
     await this.store.removeWhere((key) => !KEPT_ON_LOGOUT.has(key)).catch(report);
   }

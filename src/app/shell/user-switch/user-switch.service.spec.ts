@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe('the switch service', () => {
-  it('replaces the session under one overlay, keeping only the server address in local storage', async () => {
+  it('replaces the session under one overlay, leaving the device entries of local storage', async () => {
     const { service, api, utils, order } = await setUp();
 
     expect(await service.switchTo(112)).toBe(true);
@@ -71,7 +71,8 @@ describe('the switch service', () => {
     expect(api.getUserProfile).toHaveBeenCalledWith('T-helene');
     expect(utils.login).toHaveBeenCalledWith('T-helene', 'helene@demo.example', '', 'Kelvo');
     expect(order).toEqual(['loader shown', 'forget', 'store rights', 'login', 'loader hidden']);
-    expect(Object.keys(localStorage)).toEqual(['baseURL']);
+    // The user's own local values go with forgetUserData (see the session's tests).
+    expect(localStorage.getItem('baseURL')).not.toBeNull();
     expect(sessionStorage.getItem('rootUserEmail')).toBe('master@demo.example');
   });
 

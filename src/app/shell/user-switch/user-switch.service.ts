@@ -21,9 +21,6 @@ export const SwitchMessageKey = {
   FAILED: 'lblswitchfailed',
 } as const;
 
-// Local storage keeps the selected server's address across users; everything else is per user.
-const KEPT_LOCAL_KEY = SessionKey.BASE_URL;
-
 function report(error: unknown): void {
   console.error(error);
 }
@@ -58,13 +55,8 @@ export class UserSwitchService {
       const email = await this.store.get(SessionKey.EMAIL);
       return typeof email === 'string' ? email : '';
     },
-    forgetCurrentUser: () => {
-      this.utils.forgetUserData();
-      const local = this.browser.local;
-      const baseURL = local.get(KEPT_LOCAL_KEY);
-      local.clear();
-      if (baseURL !== null) local.set(KEPT_LOCAL_KEY, baseURL);
-    },
+    // Local storage values of the user go with the rest; the server and the device stay.
+    forgetCurrentUser: () => this.utils.forgetUserData(),
     storeUserRights: (record) => this.utils.storeUserRights(record),
     setRootUserEmail: (email) => this.browser.session.set(BrowserSessionKey.ROOT_USER_EMAIL, email),
     login: (token, email, userType) => this.utils.login(token, email, '', userType),

@@ -27,11 +27,22 @@ describe('parsePriceAmount', () => {
     ['1,234,567', 1234567],
     ['1.234.567', 1234567],
     ['12,50 €', 12.5],
+    // The field value editor's stored form and the form it is handed in.
+    ['12€50', 12.5],
+    ['12,€50', 12.5],
+    ['1.234€50', 1234.5],
     ['€12', 12],
+    ['€ 12,50', 12.5],
+    ['12 EUR', 12],
     ['EUR 12', 12],
     ['12\n', 12],
     ['1 234,50', 1234.5],
+    ["1'234.50", 1234.5],
     ['-3,20', -3.2],
+    // Minus zero is zero (toBe tells them apart).
+    ['-0', 0],
+    ['-0,00 €', 0],
+    [-0, 0],
     [',5', 0.5],
     ['1234.567', 1234.567],
     [12.5, 12.5],
@@ -47,6 +58,16 @@ describe('parsePriceAmount', () => {
     ['1,23.4,5'],
     ['12-50'],
     [','],
+    // Texts that hold figures but are no amount.
+    ['2 pour 5 €'],
+    ['ca. 12'],
+    ['12h30'],
+    ['12 50'],
+    ['prix 12'],
+    ['12€50€'],
+    ['1e3'],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
     [null],
     [undefined],
   ])('%j is no amount', (price) => {
@@ -64,6 +85,11 @@ describe('convertCurrency', () => {
     ['12.5', undefined, `<span id='price0'>12</span>${EURO}${decimals('50')}`],
     ['12,5', undefined, `<span id='price0'>12</span>${EURO}${decimals('50')}`],
     ['12,50 €', undefined, `<span id='price0'>12</span>${EURO}${decimals('50')}`],
+    ['12€50', undefined, `<span id='price0'>12</span>${EURO}${decimals('50')}`],
+    ['-0', undefined, `<span id='price0'>0</span>${EURO}`],
+    ['-0,0004', undefined, `<span id='price0'>0</span>${EURO}`],
+    ['-0,0005', undefined, `<span id='price0'>-0</span>${EURO}${decimals('001')}`],
+    ['-3,20', undefined, `<span id='price0'>-3</span>${EURO}${decimals('20')}`],
     ['1234.567', undefined, `<span id='price0'>1234</span>${EURO}${decimals('567')}`],
     ['1.234,50', undefined, `<span id='price0'>1234</span>${EURO}${decimals('50')}`],
     ['1.2345', undefined, `<span id='price0'>1</span>${EURO}${decimals('235')}`],
@@ -76,12 +102,18 @@ describe('convertCurrency', () => {
     expect(prices('40').convertCurrency(price, entry, 'prix')).toBe(html);
   });
 
-  it.each([[''], [undefined], [null], ['prix sur demande'], ['12,50,7']])(
-    'shows nothing for %j',
-    (price) => {
-      expect(prices('40').convertCurrency(price, undefined, 'prix')).toBe('');
-    },
-  );
+  it.each([
+    [''],
+    [undefined],
+    [null],
+    ['prix sur demande'],
+    ['12,50,7'],
+    ['2 pour 5 €'],
+    ['ca. 12'],
+    ['12h30'],
+  ])('shows nothing for %j', (price) => {
+    expect(prices('40').convertCurrency(price, undefined, 'prix')).toBe('');
+  });
 
   it.each([[undefined], ['null'], ['abc']])(
     'leaves the sizes to the text around it when the field size is %j',

@@ -15,20 +15,33 @@ function groupedDigits(integer: string, separator: string): string | null {
   return groups.join('');
 }
 
+// A currency named before or after the amount: "€12", "EUR 12", "12,50 €".
+const LEADING_CURRENCY = /^(?:\p{Sc}|EUR)\s*/iu;
+const TRAILING_CURRENCY = /\s*(?:\p{Sc}|EUR)$/iu;
+// The field value editor stores 12,50 as "12€50" and hands it in as "12,€50".
+const EURO_AS_DECIMAL_MARK = /^([\d.\s'’]*\d),?€(\d+)$/u;
+// Blanks and apostrophes only ever group thousands: "1 234,50", "1'234.50".
+const BLANK_GROUPS = /^\d{1,3}(?:[\s'’]\d{3})+(?=[.,]|$)/u;
+
 /**
- * The amount a price text stands for: "1.234,50", "1,234.50", "12,50 €", "€12" and "12.5" are
- * all read; null when the text is no amount, so that nothing wrong is shown.
+ * The amount a price text stands for: "1.234,50", "1,234.50", "12,50 €", "€12", "12.5" and the
+ * editor's stored "12€50" are all read. Null for a text that is no amount ("2 pour 5 €",
+ * "ca. 12", "12h30"), so that nothing wrong is drawn; minus zero reads as zero.
  */
 export function parsePriceAmount(price: unknown): number | null {
   if (price === undefined || price === null) return null;
-  let text = String(price)
-    .replace(/[A-Za-z\s'’]/g, '')
-    .replace(/\p{Sc}/gu, '');
+  if (typeof price === 'number') return Number.isFinite(price) ? price + 0 : null;
+  let text = String(price).trim();
+  const euroMark = EURO_AS_DECIMAL_MARK.exec(text);
+  if (euroMark) text = `${euroMark[1]},${euroMark[2]}`;
+  else text = text.replace(LEADING_CURRENCY, '').replace(TRAILING_CURRENCY, '');
   let sign = '';
   if (text.startsWith('-')) {
     sign = '-';
     text = text.slice(1);
   }
+  const grouped = BLANK_GROUPS.exec(text);
+  if (grouped) text = grouped[0].replace(/[\s'’]/gu, '') + text.slice(grouped[0].length);
   if (!/^[\d.,]+$/.test(text)) return null;
 
   const lastPoint = text.lastIndexOf('.');
@@ -56,7 +69,8 @@ export function parsePriceAmount(price: unknown): number | null {
     return null;
   }
   const amount = Number(`${sign}${integer || '0'}.${decimals || '0'}`);
-  return Number.isFinite(amount) ? amount : null;
+  // Adding zero turns minus zero into zero.
+  return Number.isFinite(amount) ? amount + 0 : null;
 }
 
 const EURO_FORMAT = new Intl.NumberFormat('de-DE', {
@@ -65,9 +79,13 @@ const EURO_FORMAT = new Intl.NumberFormat('de-DE', {
   maximumFractionDigits: 3,
 });
 
+// Below half the last fraction digit an amount rounds to zero, drawn without a sign.
+const ROUNDS_TO_ZERO = 0.0005;
+
 /** Whole euros and decimals of an amount as the "de-DE" euro format rounds them. */
 export function euroParts(amount: number): { integer: string; decimals: string } {
-  const formatted = EURO_FORMAT.format(amount).replace('€', '').replace(/\./g, '').trim();
+  const drawn = Math.abs(amount) < ROUNDS_TO_ZERO ? 0 : amount;
+  const formatted = EURO_FORMAT.format(drawn).replace('€', '').replace(/\./g, '').trim();
   const [integer, decimals = ''] = formatted.split(',');
   return { integer, decimals };
 }

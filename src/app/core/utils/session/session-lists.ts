@@ -64,3 +64,21 @@ export const LOGOUT_RIGHTS = [
   'specialType',
   'rootUserEmail',
 ] as const;
+
+/** The design editor's per-user caches in local storage. */
+export const FAST_MODEL_CACHES = [
+  'backgroundForFastModelDatasource',
+  'logosForFastModelDatasource',
+  'modelsForFastModelDatasource',
+] as const;
+
+/**
+ * Local storage entries that belong to the signed-in user: logout and a switch to another user
+ * remove every one. A page that keeps a value of the user's in local storage names it here.
+ */
+export const USER_LOCAL_KEYS = [
+  'masterDBdatabaseID',
+  'blobDetails',
+  'selectedBgColor',
+  ...FAST_MODEL_CACHES,
+] as const;

@@ -28,17 +28,20 @@ export function sessionSnapshot(entries: readonly (readonly [string, string])[])
   );
 }
 
-/** The entries of a snapshot text; anything that is not a list of text records is ignored. */
-export function snapshotEntries(text: unknown): [string, string][] {
+/**
+ * The entries of a snapshot text, skipping items that are not text records; null when there
+ * is no snapshot at all (nothing stored, or not a list).
+ */
+export function snapshotEntries(text: unknown): [string, string][] | null {
   let parsed: unknown = text;
   if (typeof text === 'string') {
     try {
       parsed = JSON.parse(text);
     } catch {
-      return [];
+      return null;
     }
   }
-  if (!Array.isArray(parsed)) return [];
+  if (!Array.isArray(parsed)) return null;
   const entries: [string, string][] = [];
   for (const item of parsed) {
     if (typeof item !== 'object' || item === null) continue;

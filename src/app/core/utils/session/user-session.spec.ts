@@ -242,6 +242,32 @@ describe('logout and the next user', () => {
   });
 });
 
+describe("the user's local storage values", () => {
+  // Device entries: the chosen server and the login form's last e-mail.
+  const DEVICE = { baseURL: 'https://signage.example/api', ServerName: 'Demo', localEmail: 'a@x' };
+  const USER_VALUES = [
+    'masterDBdatabaseID',
+    'blobDetails',
+    'selectedBgColor',
+    'backgroundForFastModelDatasource',
+    'logosForFastModelDatasource',
+    'modelsForFastModelDatasource',
+  ];
+
+  it.each<[string, (utils: UtilsService) => unknown]>([
+    ['logout', (utils) => utils.Logout()],
+    ['a switch to another user', (utils) => utils.forgetUserData()],
+  ])('go at %s, the device entries stay', async (_road, road) => {
+    const { utils } = setUp(false);
+    for (const key of USER_VALUES) localStorage.setItem(key, 'userA');
+    for (const [key, value] of Object.entries(DEVICE)) localStorage.setItem(key, value);
+
+    await road(utils);
+
+    expect({ ...localStorage }).toEqual(DEVICE);
+  });
+});
+
 describe('session snapshot', () => {
   it('copies the session storage without identity entries or tokens, and puts it back around them', async () => {
     const { utils, store } = setUp(false);
@@ -266,5 +292,31 @@ describe('session snapshot', () => {
       SSOConfigData: '{"clientID":"c"}',
       auth_token: 'bearer',
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['no snapshot', undefined],
+    ['an unreadable snapshot', '{"databaseButton":'],
+    ['a snapshot that is no list', '{"databaseButton":"0"}'],
+  ])('with %s removes no stored right', async (_case, snapshot) => {
+    const { utils, store } = setUp(false);
+    if (snapshot !== undefined) await store.set('sessionItems', snapshot);
+    sessionStorage.setItem('databaseButton', '1');
+    sessionStorage.setItem('guid', 'userA-guid');
+
+    await utils.restoreSessionVars();
+
+    expect({ ...sessionStorage }).toEqual({ databaseButton: '1', guid: 'userA-guid' });
+  });
+
+  it('with a snapshot of an empty session empties it, tokens aside', async () => {
+    const { utils, store } = setUp(false);
+    await store.set('sessionItems', '[]');
+    sessionStorage.setItem('databaseButton', '1');
+    sessionStorage.setItem('auth_token', 'bearer');
+
+    await utils.restoreSessionVars();
+
+    expect({ ...sessionStorage }).toEqual({ auth_token: 'bearer' });
   });
 });

@@ -13,7 +13,7 @@ import { UserRightsRecord } from '../rights/user-rights-record.model';
 import { LNG_KEY } from '../settings/language';
 import { UserType, UserTypeState } from '../settings/user-type';
 import { OneEntryCache } from './one-entry-cache';
-import { LOGOUT_RIGHTS, PASSWORD_KEY, USER_DETAIL_KEYS } from './session-lists';
+import { LOGOUT_RIGHTS, PASSWORD_KEY, USER_DETAIL_KEYS, USER_LOCAL_KEYS } from './session-lists';
 import {
   isCredentialKey,
   isIdentityClientKey,
@@ -58,6 +58,7 @@ export class UserSession {
   private readonly store = inject(KeyValueStore);
   private readonly rights = inject(RightsStore);
   private readonly session = inject(BrowserStorage).session;
+  private readonly local = inject(BrowserStorage).local;
   private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly userType = inject(UserTypeState);
   private readonly caches = inject(UserScopedCaches);
@@ -112,11 +113,12 @@ export class UserSession {
   }
 
   /**
-   * Forgets the signed-in user's rights, navigation state, snapshot, page parameter and caches,
-   * keeping the session entries: logout calls it, and a switch to another user must call it
-   * before storing the other user's rights.
+   * Forgets the signed-in user's rights, navigation state, snapshot, page parameter, caches and
+   * local storage values, keeping the session entries: logout calls it, and a switch to another
+   * user must call it before storing the other user's rights.
    */
   forgetUserData(): void {
+    for (const key of USER_LOCAL_KEYS) this.local.remove(key);
     this.rights.removeAllExcept(outlivesUser(this.native)).catch(report);
     this.store.remove(SessionKey.SESSION_ITEMS).catch(report);
     this.store.remove(SessionKey.PARAM).catch(report);
@@ -191,9 +193,11 @@ export class UserSession {
   /**
    * Puts the "sessionItems" snapshot back in place of the session storage, leaving the
    * identity clients' entries and tokens as they are so a Microsoft session survives it.
+   * Without a snapshot the session storage, which holds the browser's rights, stays as it is.
    */
   async restoreSessionVars(): Promise<void> {
     const entries = snapshotEntries(await this.store.get(SessionKey.SESSION_ITEMS));
+    if (entries === null) return;
     for (const key of this.session.keys()) {
       if (!isCredentialKey(key)) this.session.remove(key);
     }
