@@ -1,5 +1,5 @@
 /*
- * Parsers on long hostile input: the time each one takes on 10 kB, 100 kB and 1 MB of the input
+ * Parsers on long hostile input: the time each one takes on 1 kB, 10 kB, 100 kB and 1 MB of the input
  * that used to make it quadratic, and the growth from one size to the next (about 10 for a
  * linear parser, about 100 for a quadratic one). Prints figures; asserts nothing.
  *
@@ -18,7 +18,7 @@ import type { EditStore } from '../src/app/core/markup/design/edit-state';
 import { RichTextMarkup } from '../src/app/core/markup/design/rich-text';
 import { spread, table } from './figures';
 
-const SIZES = [10_000, 100_000, 1_000_000];
+export const SIZES = [1_000, 10_000, 100_000, 1_000_000];
 const MOMENT = new Date(2026, 11, 19, 16, 30);
 
 function memoryStore(): EditStore {
@@ -103,18 +103,15 @@ function timeOnce(work: () => unknown): number {
   return performance.now() - start;
 }
 
-function main(): void {
-  const runs = Number(process.env['BENCH_RUNS'] ?? 3);
-  const budget = Number(process.env['BENCH_BUDGET_S'] ?? 60) * 1000;
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be 1 or more');
+export interface ParserFigures {
+  readonly name: string;
+  /** Median time per size of SIZES; missing where the case was not tried at that size. */
+  readonly medians: readonly number[];
+}
 
-  const header = [
-    'input',
-    ...SIZES.map((size) => (size >= 1e6 ? `${size / 1e6} MB` : `${size / 1000} kB`)),
-    'growth ×10',
-  ];
-  const rows: string[][] = [header];
-  for (const { name, prepare } of CASES) {
+/** Times each case at each size, stopping a case before a size that would pass the budget. */
+export function measureParsers(runs: number, budgetMs: number): ParserFigures[] {
+  return CASES.map(({ name, prepare }) => {
     const medians: number[] = [];
     let stopped = false;
     for (const size of SIZES) {
@@ -128,14 +125,34 @@ function main(): void {
       medians.push(median);
       // The next size takes at least ten times as long, more when the case grows faster.
       const growth = medians.length > 1 ? median / Math.max(medians.at(-2)!, 0.01) : 10;
-      stopped = median * Math.max(growth, 10) > budget;
+      stopped = median * Math.max(growth, 10) > budgetMs;
     }
+    return { name, medians };
+  });
+}
+
+/** The growth from each size to the next. */
+export function growths(medians: readonly number[]): number[] {
+  return medians.slice(1).map((median, index) => median / Math.max(medians[index]!, 0.01));
+}
+
+function main(): void {
+  const runs = Number(process.env['BENCH_RUNS'] ?? 3);
+  const budget = Number(process.env['BENCH_BUDGET_S'] ?? 60) * 1000;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be 1 or more');
+
+  const header = [
+    'input',
+    ...SIZES.map((size) => (size >= 1e6 ? `${size / 1e6} MB` : `${size / 1000} kB`)),
+    'growth ×10',
+  ];
+  const rows: string[][] = [header];
+  for (const { name, medians } of measureParsers(runs, budget)) {
     const cells = SIZES.map((_, index) =>
       medians[index] === undefined ? 'skipped' : milliseconds(medians[index]),
     );
-    const growth = medians
-      .slice(1)
-      .map((median, index) => (median / Math.max(medians[index], 0.01)).toFixed(0))
+    const growth = growths(medians)
+      .map((value) => value.toFixed(0))
       .join(', ');
     rows.push([name, ...cells, growth || '–']);
   }
@@ -143,4 +160,5 @@ function main(): void {
   console.log(table(rows));
 }
 
-main();
+// Also imported by the benchmark report, which prints the figures its own way.
+if (process.argv[1]?.endsWith('parsers.ts')) main();

@@ -7,7 +7,7 @@
  *   BENCH_PAIRS=9        start-up runs of each page (at least 7; default 7)
  *   BENCH_POLLS=9        player polls timed (at least 7; default 7)
  *   BENCH_SKIP_BUILD=1   measures the builds already in dist/ and bench/floor/dist/
- *   BENCH_ONLY=pages     one part: start, pages or memory
+ *   BENCH_ONLY=pages     one part: start, pages, memory or parsers
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import playwrightConfig, { demoOrigin } from '../playwright.config';
 import { type Spread, kilobytes, megabytes, milliseconds, shown, table } from './figures';
+import { growths, measureParsers } from './parsers';
 import { POLLING_PAGES, measureMemory, measurePlayersPoll, type MemoryFigures } from './pages';
 import { build, freePort, projectRoot, startDemoServer } from './servers';
 
@@ -150,6 +151,23 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
       await server.stop();
+    }
+  }
+
+  if (!only || only === 'parsers') {
+    for (const { name, medians } of measureParsers(7, 60_000)) {
+      const steps = growths(medians);
+      const worst = Math.max(...steps);
+      const mb = medians[3];
+      rows.push({
+        figure: `parser: ${name}`,
+        measured:
+          medians.map((m) => `${m < 10 ? m.toFixed(2) : m.toFixed(0)} ms`).join(' / ') +
+          ` for 1 kB / 10 kB / 100 kB / 1 MB (growth ×${steps.map((g) => g.toFixed(0)).join(', ×')})`,
+        budget: 'linear, 1 MB < 100 ms',
+        verdict: verdict(mb !== undefined && mb < 100 && worst <= 15),
+        data: { medians },
+      });
     }
   }
 
