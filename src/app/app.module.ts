@@ -23,6 +23,7 @@ import { appRoutes } from './app.routes';
 import { CommonService } from './core/common/common.service';
 import { CustomizationConfigReader, ServerListReader } from './core/config/shipped-file-readers';
 import { AuthTokenInterceptor } from './core/http/auth-token.interceptor';
+import { RequestDeadlineInterceptor } from './core/http/request-deadline.interceptor';
 import { SectionPreloading } from './core/routing/section-preloading';
 import { MsalUserService } from './core/sso/msal-user.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
@@ -53,6 +54,7 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
       fallbackLang: 'fr',

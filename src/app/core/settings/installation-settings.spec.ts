@@ -24,6 +24,16 @@ describe('installation settings', () => {
     ['a short cipher key', (s) => (s['passwordCipherKey'] = 'short'), /16 ASCII characters/],
     ['a non-ASCII cipher key', (s) => (s['passwordCipherKey'] = 'éééééééééééééééé'), /16 ASCII/],
     ['no native sign-in record', (s) => delete s['msalNative'], /msalNative must hold/],
+    [
+      'a request time-out of zero',
+      (s) => (s['requestTimeoutSeconds'] = 0),
+      /requestTimeoutSeconds must be a positive number/,
+    ],
+    [
+      'a request time-out as a text',
+      (s) => (s['requestTimeoutSeconds'] = '30'),
+      /requestTimeoutSeconds must be a positive number/,
+    ],
   ])('refuses %s', (_name, spoil, message) => {
     const settings = structuredClone(shipped) as unknown as Record<string, unknown>;
     spoil(settings);

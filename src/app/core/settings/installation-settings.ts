@@ -35,6 +35,11 @@ export interface InstallationSettings {
   readonly msalNative: NativeMicrosoftSignInSettings;
   readonly AppstoreUrl: string;
   readonly PlaystoreUrl: string;
+  /**
+   * Seconds a request may go without progress (until its reply starts, or between two pieces
+   * of an upload or a download) before it is given up.
+   */
+  readonly requestTimeoutSeconds: number;
 }
 
 export const INSTALLATION_SETTINGS = new InjectionToken<InstallationSettings>(
@@ -82,6 +87,10 @@ export function parseInstallationSettings(raw: unknown): InstallationSettings {
   const native = raw['msalNative'];
   if (!isRecord(native) || NATIVE_KEYS.some((key) => typeof native[key] !== 'string')) {
     problems.push('msalNative must hold the texts ' + NATIVE_KEYS.join(', '));
+  }
+  const timeout = raw['requestTimeoutSeconds'];
+  if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
+    problems.push('requestTimeoutSeconds must be a positive number');
   }
   const key = raw['passwordCipherKey'];
   if (typeof key === 'string' && !/^[\x20-\x7e]{16}$/.test(key)) {

@@ -8,6 +8,7 @@ import { lastValueFrom, tap, toArray } from 'rxjs';
 
 import settingsFile from '../../../../assets/settings.json';
 import { AuthTokenInterceptor } from '../../http/auth-token.interceptor';
+import { RequestDeadlineInterceptor } from '../../http/request-deadline.interceptor';
 import { UploadEvent } from '../../http/request-options';
 import { RequestLayerUtils } from '../../http/testing/request-layer-testing';
 import {
@@ -41,6 +42,8 @@ export async function uploadThroughClient(
       provideZonelessChangeDetection(),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
       { provide: INSTALLATION_SETTINGS, useValue: parseInstallationSettings(settingsFile) },
       // Only the token and the failure hook of the shared service are used on this path.
       { provide: UtilsService, useClass: RequestLayerUtils },

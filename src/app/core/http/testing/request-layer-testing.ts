@@ -18,6 +18,7 @@ import { SessionKey } from '../../storage/session-keys';
 import { UtilsService } from '../../utils/utils.service';
 import { IS_NATIVE_MOBILE } from '../../utils/platform/native-platform';
 import { AuthTokenInterceptor } from '../auth-token.interceptor';
+import { RequestDeadlineInterceptor } from '../request-deadline.interceptor';
 
 /** The settings the app ships with, as the request layer sees them. */
 export const SHIPPED_SETTINGS: InstallationSettings = parseInstallationSettings(settingsFile);
@@ -70,6 +71,7 @@ export function provideRequestLayerTesting(
   return [
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
     provideHttpClientTesting(),
     { provide: KeyValueStore, useValue: new OrderedKeyValueStore(Promise.resolve(backend)) },
     { provide: INSTALLATION_SETTINGS, useValue: { ...SHIPPED_SETTINGS, ...options.settings } },

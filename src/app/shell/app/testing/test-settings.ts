@@ -18,4 +18,5 @@ export const TEST_SETTINGS: InstallationSettings = {
   msalNative: { clientId: '', tenantId: '', authorityUrl: '', apiApplicationId: '' },
   AppstoreUrl: 'https://apps.example/app/id1',
   PlaystoreUrl: 'https://play.example/store/apps/details?id=net.example.signage',
+  requestTimeoutSeconds: 30,
 };
