@@ -197,6 +197,21 @@ describe('LoginPage in a browser', () => {
     expect(element.textContent).not.toContain('lblemail');
   });
 
+  it.each<[string, string, string, string]>([
+    ['an e-mail address', `${'a'.repeat(250)}@b.example`, 'secret', 'lblemailtoolong'],
+    ['a password', 'all@demo.example', 'p'.repeat(1025), 'lblpasswordtoolong'],
+  ])('refuses %s over its limit before sending, and says so', async (_case, mail, pass, error) => {
+    const { fixture, element, password } = await open();
+    type(element, 'Email', mail);
+    type(element, 'Password', pass);
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')?.textContent?.trim()).toBe(error);
+    await press(fixture, button(element, 'btnsignin'));
+    expect(password.signIn).not.toHaveBeenCalled();
+    // The typed values stay, for the user to shorten.
+    expect(element.querySelector<HTMLInputElement>('input[aria-label="Email"]')?.value).toBe(mail);
+  });
+
   it('signs in with the typed values and keeps them when the sign-in fails', async () => {
     const { fixture, element, password } = await open();
     type(element, 'Email', 'all@demo.example');

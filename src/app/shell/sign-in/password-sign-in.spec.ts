@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { RequestTimeoutError } from '../../core/http/request-deadline';
 import type { BuildFlag } from '../../core/utils/settings/server-address';
 import { TEST_SETTINGS } from '../app/testing/test-settings';
 import { encipherPassword } from './password-cipher';
@@ -41,7 +42,57 @@ describe('PasswordSignIn', () => {
       'lblInvalidLoginError',
       false,
     ],
-    ['an empty reply', (api) => api.LoginS.mockResolvedValue(null), 'lblInvalidLoginError', false],
+    [
+      'an empty reply',
+      (api) => api.LoginS.mockResolvedValue(null),
+      'lblUnreadableReplyError',
+      false,
+    ],
+    [
+      'a reply that is a bare text',
+      (api) => api.LoginS.mockResolvedValue('OK' as never),
+      'lblUnreadableReplyError',
+      false,
+    ],
+    [
+      'an HTML page answered with 200',
+      (api) =>
+        api.LoginS.mockRejectedValue(
+          new HttpErrorResponse({
+            status: 200,
+            error: { error: new SyntaxError('Unexpected token <'), text: '<html></html>' },
+          }),
+        ),
+      'lblUnreadableReplyError',
+      false,
+    ],
+    [
+      'an input too large for the server',
+      (api) => api.LoginS.mockRejectedValue(new HttpErrorResponse({ status: 413 })),
+      'lblRequestRefusedError',
+      false,
+    ],
+    [
+      'a request the server calls bad',
+      (api) => api.LoginS.mockRejectedValue(new HttpErrorResponse({ status: 400 })),
+      'lblRequestRefusedError',
+      false,
+    ],
+    [
+      'a forbidden account',
+      (api) => api.LoginS.mockRejectedValue(new HttpErrorResponse({ status: 403 })),
+      'lblInvalidLoginError',
+      false,
+    ],
+    [
+      'a server that does not answer in time',
+      (api) =>
+        api.LoginS.mockRejectedValue(
+          new HttpErrorResponse({ status: 0, error: new RequestTimeoutError('/LoginS', 30_000) }),
+        ),
+      'lblServerUnavailableError',
+      false,
+    ],
     [
       'a refusal',
       (api) =>

@@ -11,7 +11,14 @@ import { SIGN_IN_BUILD } from './build-flag';
 import { profileUserType } from './profile-user-type';
 import { NOT_OPENED, OpeningResult, SessionOpening } from './session-opening';
 import { LOCAL_EMAIL_KEY } from './sign-in-keys';
-import { SignInMessage, SignInNotices, failureMessage, report } from './sign-in-notices';
+import {
+  SignInMessage,
+  SignInNotices,
+  failureMessage,
+  passwordFailureMessage,
+  report,
+  signInToken,
+} from './sign-in-notices';
 
 export { LOCAL_EMAIL_KEY } from './sign-in-keys';
 
@@ -52,7 +59,7 @@ export class PasswordSignIn {
       return await this.signInWith(email, cipherText);
     } catch (error: unknown) {
       report(error);
-      await this.notices.loginError(failureMessage(error, SignInMessage.INVALID_LOGIN));
+      await this.notices.loginError(passwordFailureMessage(error));
       return NOT_OPENED;
     } finally {
       await this.common.hideLoader().catch(report);
@@ -66,9 +73,12 @@ export class PasswordSignIn {
       await this.notices.loginError(SignInMessage.SERVER_CONFIGURATION);
       return NOT_OPENED;
     }
-    const token = reply?.Token;
-    if (typeof token !== 'string' || token === '') {
-      await this.notices.loginError(SignInMessage.INVALID_LOGIN);
+    const { readable, token } = signInToken(reply);
+    if (token === undefined) {
+      // Only a reply the server meant, without a token, says the password is wrong.
+      await this.notices.loginError(
+        readable ? SignInMessage.INVALID_LOGIN : SignInMessage.UNREADABLE_REPLY,
+      );
       return NOT_OPENED;
     }
     // The rights and the profile need only the token: both go out at once.

@@ -64,6 +64,26 @@ describe('PublicSignIn', () => {
       'lblServerUnavailableError',
     ],
     [
+      'an error page of a proxy',
+      (api) =>
+        api.publicLogin.mockRejectedValue(
+          new HttpErrorResponse({ status: 502, error: '<html><body>Bad gateway</body></html>' }),
+        ),
+      'lblServerUnavailableError',
+    ],
+    [
+      'a cut-off reply',
+      (api) =>
+        api.publicLogin.mockRejectedValue(
+          new HttpErrorResponse({
+            status: 200,
+            error: { error: new SyntaxError('Unexpected end'), text: '{"Token": "' },
+          }),
+        ),
+      'lblUnreadableReplyError',
+    ],
+    ['an empty reply', (api) => api.publicLogin.mockResolvedValue(null), 'lblUnreadableReplyError'],
+    [
       'a reply without token',
       (api) => api.publicLogin.mockResolvedValue({}),
       'lblPublicLoginError',

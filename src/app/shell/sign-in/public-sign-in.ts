@@ -9,8 +9,10 @@ import {
   SignInMessage,
   SignInNotices,
   failureMessage,
+  replyFailureMessage,
   report,
   serverMessage,
+  signInToken,
 } from './sign-in-notices';
 
 /**
@@ -46,24 +48,28 @@ export class PublicSignIn {
 
     await this.common.displayLoader().catch(report);
     try {
-      let token: string | undefined;
+      let reply: unknown;
       try {
-        const reply = await this.api.publicLogin(request);
+        reply = await this.api.publicLogin(request);
         if (reply === undefined) {
           await this.notices.loginError(SignInMessage.SERVER_CONFIGURATION);
           return NOT_OPENED;
         }
-        token = reply?.Token;
       } catch (error: unknown) {
         report(error);
         const text = serverMessage(error);
         if (text !== undefined) await this.notices.serverText(text);
         else
-          await this.notices.loginError(failureMessage(error, SignInMessage.PUBLIC_LOGIN_FAILED));
+          await this.notices.loginError(
+            replyFailureMessage(error, SignInMessage.PUBLIC_LOGIN_FAILED),
+          );
         return NOT_OPENED;
       }
-      if (typeof token !== 'string' || token === '') {
-        await this.notices.loginError(SignInMessage.PUBLIC_LOGIN_FAILED);
+      const { readable, token } = signInToken(reply);
+      if (token === undefined) {
+        await this.notices.loginError(
+          readable ? SignInMessage.PUBLIC_LOGIN_FAILED : SignInMessage.UNREADABLE_REPLY,
+        );
         return NOT_OPENED;
       }
       // A visitor keeps the customization the start address named.

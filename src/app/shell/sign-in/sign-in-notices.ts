@@ -20,17 +20,74 @@ export const SignInMessage = {
   ADFS_FAILED: 'lblAdfsLoginError',
   /** Signed in, but the first page could not be found; the home page opens instead. */
   START_PAGE_FAILED: 'lblStartPageError',
+  /** The server answered something that is not the reply the call expects. */
+  UNREADABLE_REPLY: 'lblUnreadableReplyError',
+  /** The server refused the request itself (too large, malformed, not allowed). */
+  REQUEST_REFUSED: 'lblRequestRefusedError',
+  /** A part of the application (the cipher) could not be fetched. */
+  PART_NOT_LOADED: 'lblloadfailed',
 } as const;
 export type SignInMessage = (typeof SignInMessage)[keyof typeof SignInMessage];
 
 const LOGIN_TOAST_MS = 3000;
 const SERVER_TEXT_TOAST_MS = 2000;
+/** The start of an HTML or XML document. */
+const ERROR_PAGE = /^<(?:!doctype|\?xml|html|head|body)\b/i;
 /** A server's message is shown as it came, but not a whole error page of it. */
 const SERVER_TEXT_MAX = 200;
 
 /** The server answered with an error of its own or could not be reached at all. */
 export function isServerUnavailable(error: unknown): boolean {
   return error instanceof HttpErrorResponse && (error.status === 0 || error.status >= 500);
+}
+
+/** What went wrong with a request, as far as telling the user goes. */
+export type RequestFailure =
+  /** Not reached, or no answer in time. */
+  | 'no-answer'
+  | 'server-error'
+  /** A success status whose body is not what was asked for (HTML, XML, cut-off JSON). */
+  | 'unreadable'
+  | 'credentials'
+  | 'refused'
+  /** Not a failed request at all. */
+  | 'not-a-request';
+
+export function requestFailure(error: unknown): RequestFailure {
+  if (!(error instanceof HttpErrorResponse)) return 'not-a-request';
+  const { status } = error;
+  if (status === 0) return 'no-answer';
+  if (status >= 500) return 'server-error';
+  // The HTTP client turns a success whose body does not parse into a failure with that status.
+  if (status >= 200 && status < 300) return 'unreadable';
+  if (status === 401 || status === 403) return 'credentials';
+  return 'refused';
+}
+
+const PASSWORD_FAILURES: Readonly<Record<RequestFailure, SignInMessage>> = {
+  'no-answer': SignInMessage.SERVER_UNAVAILABLE,
+  'server-error': SignInMessage.SERVER_UNAVAILABLE,
+  unreadable: SignInMessage.UNREADABLE_REPLY,
+  credentials: SignInMessage.INVALID_LOGIN,
+  refused: SignInMessage.REQUEST_REFUSED,
+  'not-a-request': SignInMessage.PART_NOT_LOADED,
+};
+
+/** The message of a failed "/LoginS": only the server's refusal of the credentials says so. */
+export function passwordFailureMessage(error: unknown): SignInMessage {
+  return PASSWORD_FAILURES[requestFailure(error)];
+}
+
+/**
+ * A sign-in reply as read: a JSON object is well formed, whether or not it holds a token;
+ * anything else (an empty body, a bare value) is a reply the application cannot read.
+ */
+export function signInToken(reply: unknown): { readonly readable: boolean; readonly token?: string } {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    return { readable: false };
+  }
+  const token = (reply as { Token?: unknown }).Token;
+  return typeof token === 'string' && token !== '' ? { readable: true, token } : { readable: true };
 }
 
 /** The message text a failed request carries from the server, if any. */
@@ -44,13 +101,21 @@ export function serverMessage(error: unknown): string | undefined {
   }
   if (typeof text !== 'string') return undefined;
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  // An error page of a proxy or a web server is no message meant for the user.
+  if (trimmed === '' || ERROR_PAGE.test(trimmed)) return undefined;
   return trimmed.length > SERVER_TEXT_MAX ? `${trimmed.slice(0, SERVER_TEXT_MAX)}…` : trimmed;
 }
 
 /** The failure message of a sign-in request: unreachable server, else the given key. */
 export function failureMessage(error: unknown, otherwise: SignInMessage): SignInMessage {
   return isServerUnavailable(error) ? SignInMessage.SERVER_UNAVAILABLE : otherwise;
+}
+
+/** As `failureMessage`, telling apart a reply that could not be read. */
+export function replyFailureMessage(error: unknown, otherwise: SignInMessage): SignInMessage {
+  return requestFailure(error) === 'unreadable'
+    ? SignInMessage.UNREADABLE_REPLY
+    : failureMessage(error, otherwise);
 }
 
 /** The toasts of the sign-in pages. Toast texts are plain text, never markup. */
