@@ -17,7 +17,12 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  MissingTranslationHandler,
+  TranslateLoader,
+  TranslateService,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 import { appRoutes } from './app.routes';
 import { CommonService } from './core/common/common.service';
@@ -27,7 +32,9 @@ import { RequestDeadlineInterceptor } from './core/http/request-deadline.interce
 import { SectionPreloading } from './core/routing/section-preloading';
 import { MsalUserService } from './core/sso/msal-user.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
+import { AnyDictionaryHandler, useLanguage } from './core/startup/dictionary-fallback';
 import { createTranslateLoader } from './core/startup/translate-loader';
+import { supportedLanguage } from './core/utils/settings/language';
 import { provideIonicShell } from './core/ui/ionic-providers';
 import { KeyValueStore } from './core/storage/key-value-store';
 import { AppComponent } from './shell/app/app.component';
@@ -57,7 +64,8 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
     { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
-      fallbackLang: 'fr',
+      // No fallback until a dictionary fails: then the other one stands in (useLanguage).
+      missingTranslationHandler: { provide: MissingTranslationHandler, useClass: AnyDictionaryHandler },
       lang: 'fr',
     }),
     MsalUserService,
@@ -70,7 +78,7 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
         .ready()
         .catch((error: unknown) => console.error(error));
       const translate = inject(TranslateService);
-      translate.use(translate.getCurrentLang() ?? 'fr').subscribe({ error: () => undefined });
+      useLanguage(translate, supportedLanguage(translate.getCurrentLang()));
       const { pathname } = inject(DOCUMENT).location;
       return Promise.all([
         inject(ServerListReader).prefetch(),

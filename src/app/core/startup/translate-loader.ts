@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
 import { AppEnvironment } from '../../../environments/environment';
@@ -19,8 +19,17 @@ export function dictionarySuffix(version: string, guid: string): string {
  */
 export function createTranslateLoader(http: HttpClient): TranslateLoader {
   const suffix = dictionarySuffix(AppEnvironment.version, uuidv4());
+  const failed = new Set<string>();
   return {
-    getTranslation: (lang: string): Observable<TranslationObject> =>
-      http.get<TranslationObject>(`${DICTIONARY_FOLDER}${lang}${suffix}`),
+    getTranslation: (lang: string): Observable<TranslationObject> => {
+      // A bad copy of a failed dictionary may sit in a cache: the next fetch passes it by.
+      const asked = failed.has(lang) ? dictionarySuffix(AppEnvironment.version, uuidv4()) : suffix;
+      return http.get<TranslationObject>(`${DICTIONARY_FOLDER}${lang}${asked}`).pipe(
+        tap({
+          next: () => failed.delete(lang),
+          error: () => failed.add(lang),
+        }),
+      );
+    },
   };
 }

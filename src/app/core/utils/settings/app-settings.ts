@@ -10,6 +10,7 @@ import { MsalUserService } from '../../sso/msal-user.service';
 import { KeyValueStore } from '../../storage/key-value-store';
 import { RightsStore } from '../../storage/rights-store';
 import { SessionKey } from '../../storage/session-keys';
+import { useLanguage } from '../../startup/dictionary-fallback';
 import { IS_NATIVE_MOBILE } from '../platform/native-platform';
 import { LNG_KEY, supportedLanguage } from './language';
 import { chooseServer } from './server-address';
@@ -100,7 +101,7 @@ export class AppSettings {
   /** Switches the translations and stores the language. */
   setLanguage(lang: unknown): void {
     const language = supportedLanguage(lang);
-    this.translate.use(language);
+    useLanguage(this.translate, language);
     this.rights.set(LNG_KEY, language).catch((error: unknown) => console.error(error));
   }
 
