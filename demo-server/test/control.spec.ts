@@ -251,3 +251,26 @@ describe('fault injection', () => {
     expect((await login()).json()).toHaveProperty('Token');
   });
 });
+
+describe('user names', () => {
+  it('renames a user for the lists until the next reset', async () => {
+    app = testServer();
+    const long = 'W'.repeat(5000);
+    const renamed = await app.inject({
+      method: 'POST',
+      url: '/__demo/user-name',
+      payload: { email: 'booking@demo.example', name: long },
+    });
+    expect(renamed.statusCode).toBe(204);
+    expect(app.demo.state.userByEmail('booking@demo.example')?.name).toBe(long);
+
+    const unknown = await app.inject({
+      method: 'POST',
+      url: '/__demo/user-name',
+      payload: { email: 'nobody@demo.example', name: 'x' },
+    });
+    expect(unknown.statusCode).toBe(404);
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    expect(app.demo.state.userByEmail('booking@demo.example')?.name).toBe('Claire Dubois');
+  });
+});

@@ -30,6 +30,22 @@ export async function controlApi(
     return reply.code(204).send();
   });
 
+  // A user's display name until the next reset: journeys show what hostile names do to a page.
+  app.post('/user-name', async (request, reply) => {
+    const body = request.body;
+    const { email, name } = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof email !== 'string' || typeof name !== 'string' || name === '') {
+      return refuse(reply, 400, 'give "email" and "name" as texts');
+    }
+    const user = ctx.state.userByEmail(email);
+    if (!user) return refuse(reply, 404, 'No such user.');
+    (user as { name: string }).name = name;
+    return reply.code(204).send();
+  });
+
   app.get('/faults', async (_request, reply) => sendJson(reply, ctx.faults.list()));
 
   app.post('/faults', async (request, reply) => {
