@@ -185,6 +185,29 @@ describe('fault injection', () => {
     expect(() => JSON.parse(reply.body)).toThrow();
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><title>Proxy</title>', 'text/html; charset=utf-8', 200],
+    ['an XML document', '<?xml version="1.0"?><Error/>', 'application/xml', 200],
+    ['a JSON refusal', '{"Message":"Too large"}', undefined, 413],
+  ])('answers %s as given', async (_case, body, contentType, status) => {
+    app = testServer();
+    await addFault({ path: '/LoginS', body, contentType, ...(status !== 200 && { status }) });
+    const reply = await login();
+    expect([reply.statusCode, reply.body]).toEqual([status, body]);
+    expect(reply.headers['content-type']).toBe(contentType ?? 'application/json; charset=utf-8');
+  });
+
+  it.each([
+    [{ path: '/LoginS', contentType: 'text/html' }, /goes with a body/],
+    [{ path: '/LoginS', body: 'x', contentType: 'html' }, /media type/],
+    [{ path: '/LoginS', body: 3 }, /body must be a text/],
+  ])('refuses the rule %j', async (rule, message) => {
+    app = testServer();
+    const reply = await addFault(rule);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.body).toMatch(message);
+  });
+
   it('sends an empty body once, then replies normally', async () => {
     app = testServer();
     await addFault({ path: '/LoginS', empty: true, times: 1 });

@@ -34,6 +34,10 @@ export interface Fault {
   malformed?: boolean;
   /** An empty body. */
   empty?: boolean;
+  /** This body as it stands (status 200 unless `status` says otherwise). */
+  body?: string;
+  /** The content type of `body`; JSON when absent. */
+  contentType?: string;
   times?: number;
 }
 

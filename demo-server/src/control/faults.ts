@@ -11,11 +11,17 @@ export interface FaultRule {
   readonly malformed?: boolean;
   /** Reply with an empty body. */
   readonly empty?: boolean;
+  /** Reply with this body as it stands (status 200 unless `status` says otherwise). */
+  readonly body?: string;
+  /** Content type of `body`; JSON when absent. */
+  readonly contentType?: string;
   /** Requests left to affect; absent for no limit. */
   times?: number;
 }
 
 const MAX_DELAY_MS = 120_000;
+const MAX_BODY_LENGTH = 1_000_000;
+const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(?:;[ \w=.+-]*)?$/;
 
 /** Faults that tests inject into chosen requests, first matching rule wins. */
 export class FaultRules {
@@ -62,10 +68,8 @@ type RuleInput = Omit<FaultRule, 'id'>;
 function parseRule(input: unknown): RuleInput | { error: string } {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return { error: 'a JSON object is expected' };
-  const { method, path, delayMs, status, drop, malformed, empty, times } = input as Record<
-    string,
-    unknown
-  >;
+  const { method, path, delayMs, status, drop, malformed, empty, body, contentType, times } =
+    input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
     return { error: 'path must be a path beginning with "/", without a query' };
   }
@@ -82,11 +86,26 @@ function parseRule(input: unknown): RuleInput | { error: string } {
     return { error: 'malformed must be a boolean' };
   if (empty !== undefined && typeof empty !== 'boolean')
     return { error: 'empty must be a boolean' };
+  if (body !== undefined && (typeof body !== 'string' || body.length > MAX_BODY_LENGTH)) {
+    return { error: `body must be a text of at most ${MAX_BODY_LENGTH} characters` };
+  }
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string' || !CONTENT_TYPE.test(contentType))
+      return { error: 'contentType must be a media type such as "text/html; charset=utf-8"' };
+    if (body === undefined) return { error: 'contentType goes with a body' };
+  }
   if (times !== undefined && !isIntegerIn(times, 1, Number.MAX_SAFE_INTEGER)) {
     return { error: 'times must be a positive integer' };
   }
-  if (delayMs === undefined && status === undefined && !drop && !malformed && !empty) {
-    return { error: 'a fault needs delayMs, status, drop, malformed or empty' };
+  if (
+    delayMs === undefined &&
+    status === undefined &&
+    body === undefined &&
+    !drop &&
+    !malformed &&
+    !empty
+  ) {
+    return { error: 'a fault needs delayMs, status, drop, malformed, empty or body' };
   }
   return {
     path,
@@ -96,6 +115,8 @@ function parseRule(input: unknown): RuleInput | { error: string } {
     ...(drop !== undefined && { drop }),
     ...(malformed !== undefined && { malformed }),
     ...(empty !== undefined && { empty }),
+    ...(body !== undefined && { body }),
+    ...(contentType !== undefined && { contentType }),
     ...(times !== undefined && { times }),
   } as RuleInput;
 }

@@ -81,6 +81,12 @@ async function applyFault(
       .type('application/json; charset=utf-8')
       .send('');
   }
+  if (fault.body !== undefined) {
+    return reply
+      .code(fault.status ?? 200)
+      .type(fault.contentType ?? 'application/json; charset=utf-8')
+      .send(fault.body);
+  }
   if (fault.status !== undefined) return refuse(reply, fault.status, 'Injected fault.');
   return undefined;
 }
