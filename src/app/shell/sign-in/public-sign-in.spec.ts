@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { RequestTimeoutError } from '../../core/http/request-deadline';
 import { PublicSignIn, encodePublicName } from './public-sign-in';
 import { FakeApi, sessionState, signInTestBed } from './testing/sign-in-harness';
 
@@ -61,6 +62,14 @@ describe('PublicSignIn', () => {
     [
       'a failure without a message',
       (api) => api.publicLogin.mockRejectedValue(new HttpErrorResponse({ status: 0 })),
+      'lblServerUnavailableError',
+    ],
+    [
+      'a server that does not answer in time',
+      (api) =>
+        api.publicLogin.mockRejectedValue(
+          new HttpErrorResponse({ status: 0, error: new RequestTimeoutError('/x', 30_000) }),
+        ),
       'lblServerUnavailableError',
     ],
     [

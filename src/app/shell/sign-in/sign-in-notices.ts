@@ -92,8 +92,10 @@ export function signInToken(reply: unknown): { readonly readable: boolean; reado
 
 /** The message text a failed request carries from the server, if any. */
 export function serverMessage(error: unknown): string | undefined {
-  if (!(error instanceof HttpErrorResponse)) return undefined;
+  // Without an answer there is no text of the server's, only the client's own account of it.
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return undefined;
   const body: unknown = error.error;
+  if (body instanceof Error || body instanceof ProgressEvent) return undefined;
   let text: unknown = body;
   if (typeof body === 'object' && body !== null) {
     const record = body as Record<string, unknown>;
