@@ -65,7 +65,10 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
       // No fallback until a dictionary fails: then the other one stands in (useLanguage).
-      missingTranslationHandler: { provide: MissingTranslationHandler, useClass: AnyDictionaryHandler },
+      missingTranslationHandler: {
+        provide: MissingTranslationHandler,
+        useClass: AnyDictionaryHandler,
+      },
       lang: 'fr',
     }),
     MsalUserService,

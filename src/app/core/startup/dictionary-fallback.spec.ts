@@ -100,9 +100,7 @@ describe('dictionary fallback', () => {
     useLanguage(translate, 'fr');
     answer(http, 'fr', true);
     useLanguage(translate, 'de');
-    http
-      .expectOne((r) => r.url.startsWith('./assets/i18n/de.json'))
-      .flush({ lblother: 'Andere' });
+    http.expectOne((r) => r.url.startsWith('./assets/i18n/de.json')).flush({ lblother: 'Andere' });
     expect(translate.getCurrentLang()).toBe('de');
     expect(translate.instant('lblsign')).toBe('Connectez-vous');
     expect(translate.instant('lblnowhere')).toBe('');

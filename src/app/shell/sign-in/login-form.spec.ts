@@ -9,7 +9,14 @@ describe('LoginForm', () => {
 
   it.each<[string, string, string, boolean, boolean, boolean]>([
     // case, e-mail, password, valid, e-mail too long, password too long
-    ['both at their limits', `${'a'.repeat(242)}@example.com`, 'p'.repeat(1024), true, false, false],
+    [
+      'both at their limits',
+      `${'a'.repeat(242)}@example.com`,
+      'p'.repeat(1024),
+      true,
+      false,
+      false,
+    ],
     ['an e-mail one past', `${'a'.repeat(243)}@example.com`, 'secret', false, true, false],
     ['a password one past', 'a@b.c', 'p'.repeat(1025), false, false, true],
     ['a password of 1,024 emoji', 'a@b.c', '🔑'.repeat(1024), true, false, false],

@@ -24,9 +24,7 @@ export class LoginForm {
   }
 
   get valid(): boolean {
-    return (
-      this.email !== '' && this.password !== '' && !this.emailTooLong && !this.passwordTooLong
-    );
+    return this.email !== '' && this.password !== '' && !this.emailTooLong && !this.passwordTooLong;
   }
 
   /** Both fields emptied. */

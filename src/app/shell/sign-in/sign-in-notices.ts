@@ -82,7 +82,10 @@ export function passwordFailureMessage(error: unknown): SignInMessage {
  * A sign-in reply as read: a JSON object is well formed, whether or not it holds a token;
  * anything else (an empty body, a bare value) is a reply the application cannot read.
  */
-export function signInToken(reply: unknown): { readonly readable: boolean; readonly token?: string } {
+export function signInToken(reply: unknown): {
+  readonly readable: boolean;
+  readonly token?: string;
+} {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
     return { readable: false };
   }

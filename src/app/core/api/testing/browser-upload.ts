@@ -42,7 +42,6 @@ export async function uploadThroughClient(
       provideZonelessChangeDetection(),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: AuthTokenInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
       { provide: HTTP_INTERCEPTORS, useClass: RequestDeadlineInterceptor, multi: true },
       { provide: INSTALLATION_SETTINGS, useValue: parseInstallationSettings(settingsFile) },
       // Only the token and the failure hook of the shared service are used on this path.
