@@ -146,6 +146,8 @@ export class LoginPage implements OnInit, OnDestroy {
   isKeyboardVisible = false;
   /** The server list names no usable server: signing in cannot work. */
   serverConfigurationError = false;
+  /** The server list could not be read: the page says so, and the next sign-in reads it again. */
+  serverListUnreadable = false;
   /** A sign-in is under way; further presses wait for it. */
   busy = false;
   slide = 0;
@@ -269,9 +271,11 @@ export class LoginPage implements OnInit, OnDestroy {
       list = this.api.getGoogleData();
     } catch (error: unknown) {
       report(error);
+      this.serverListUnreadable = true;
       await this.serverUnusable();
       return;
     }
+    this.serverListUnreadable = false;
     const config = await this.utils.getConfig().catch((error: unknown) => {
       report(error);
       return false as const;
@@ -429,6 +433,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.utils.ShowNetworkToast();
       return;
     }
+    if (this.serverListUnreadable && !(await this.readServerListAgain())) return;
     if (this.isOstrelADFS) {
       const config = await this.utils.getConfig().catch((error: unknown) => {
         report(error);
@@ -510,8 +515,14 @@ export class LoginPage implements OnInit, OnDestroy {
       config = await this.utils.getConfig();
     } catch (error: unknown) {
       report(error);
+      if (run !== this.entryRun) return;
+      // Without the file the page cannot know which of its own sign-ins the customer offers.
+      this.showADFS = false;
+      this.showOffice365 = false;
+      await this.notices.customizationUnreadable();
       return;
     }
+    this.notices.customizationRead();
     if (config === false || run !== this.entryRun) return;
     this.showADFS = config.showADFS === true;
     this.showOffice365 = config.showOffice365 === true;
@@ -522,6 +533,22 @@ export class LoginPage implements OnInit, OnDestroy {
     if (config.defaultRedirectToADFS === true && !this.isPublicLogin && !this.takingUpRedirect) {
       await this.signInWithADFS();
     }
+  }
+
+  /** The press after a failed read of the server list reads it again, then chooses the server. */
+  private async readServerListAgain(): Promise<boolean> {
+    this.busy = true;
+    try {
+      await this.api.reloadGoogleData();
+    } catch (error: unknown) {
+      report(error);
+      await this.notices.loginError(SignInMessage.SERVER_LIST_UNREADABLE);
+      return false;
+    } finally {
+      this.busy = false;
+    }
+    await this.setServerConfigs();
+    return !this.serverListUnreadable;
   }
 
   /** No sign-in can work: the form says so when used, a visitor is told at once. */
