@@ -554,6 +554,8 @@ export class LoginPage implements OnInit, OnDestroy {
   /** No sign-in can work: the form says so when used, a visitor is told at once. */
   private async serverUnusable(): Promise<void> {
     this.serverConfigurationError = true;
+    // The form shows once the customization's sign-in options are known, as it does otherwise.
+    await this.utils.getConfig().catch(() => false);
     this.customerMode = this.build === 2;
     if (this.isPublicLogin) {
       this.isPageShow = true;
