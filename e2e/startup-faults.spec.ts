@@ -170,11 +170,13 @@ test.describe('start-up files the server cannot give', () => {
   test('a server list held past the start’s limit: the form comes, says so, and works once it is back', async ({
     page,
     request,
-  }) => {
+  }, testInfo) => {
     await injectFault(request, { path: '/assets/serviceconfig.json', delayMs: 15_000, times: 1 });
     await page.goto(START);
     // The page is drawn and reacts while the list is still held.
     await expect(page.getByRole('status')).toContainText('Starting the application…');
+    await expectAccessible(page, 'start progress indicator');
+    await page.screenshot({ path: testInfo.outputPath('start-progress.png') });
     await expect(
       page.getByRole('alert').filter({ hasText: 'La liste des serveurs n’a pas pu être lue' }),
     ).toBeVisible({ timeout: 14_000 });
