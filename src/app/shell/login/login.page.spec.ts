@@ -84,7 +84,7 @@ async function open(options: Options = {}) {
     if (servers.list instanceof Error) throw servers.list;
     return servers.list;
   };
-  const customization = { config: options.config ?? false };
+  const customization = { config: options.config ?? false, gate: Promise.resolve() };
   const backend = memoryBackend();
   for (const [key, value] of Object.entries(options.stored ?? {})) backend.data.set(key, value);
   TestBed.configureTestingModule({
@@ -138,6 +138,7 @@ async function open(options: Options = {}) {
     ],
   });
   vi.spyOn(TestBed.inject(UtilsService), 'getConfig').mockImplementation(async () => {
+    await customization.gate;
     if (customization.config instanceof Error) throw customization.config;
     return customization.config;
   });
@@ -265,6 +266,26 @@ describe('LoginPage in a browser', () => {
     await press(fixture, flag(element, 'de'), { shiftKey: true });
     expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
     expect(button(element, 'btnsignin')).toBeTruthy();
+  });
+
+  it('keeps the form a Shift-press revealed while the server configuration is still read', async () => {
+    const { fixture, element, page, customization } = await open({ build: 2 });
+    let release = () => undefined as void;
+    customization.gate = new Promise<void>((resolve) => (release = resolve));
+    page.ionViewWillEnter();
+    await press(fixture, flag(element, 'fr'), { shiftKey: true });
+    release();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
+
+    // A new entry hides it again.
+    page.ionViewWillEnter();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('input[aria-label="Email"]')).toBeNull();
   });
 
   it('reveals the form from the current language’s flag too', async () => {

@@ -138,6 +138,8 @@ export class LoginPage implements OnInit, OnDestroy {
   isOstrelADFS = false;
   /** Hides the e-mail and password form until the customization has been read. */
   customerMode = true;
+  /** A Shift-press on a flag showed the form; it stays shown until the page is entered again. */
+  private formRevealed = false;
   selectedLanguage: Language = supportedLanguage(this.translate.getCurrentLang());
   isPublicLogin = false;
   publicLoginUserName?: string;
@@ -232,6 +234,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     const run = ++this.entryRun;
+    this.formRevealed = false;
     if (redirectUnderWay(this.storage.session)) this.takeUpRedirectResult();
     this.setServerConfigs().catch(report);
     if (!this.native) this.utils.setUserType(this.companyName);
@@ -284,7 +287,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.clientName = config.clientName;
     }
     this.ServerList = Array.isArray(list.ServerList) ? list.ServerList : [];
-    this.customerMode = this.build === 2;
+    this.customerMode = this.build === 2 && !this.formRevealed;
 
     const choice = chooseLoginServer(
       list,
@@ -349,7 +352,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** A flag: the language, and with Shift held the hidden e-mail and password form. */
   setLanguage(event: Event, code: Language): void {
-    if ((event as MouseEvent).shiftKey === true) this.customerMode = false;
+    if ((event as MouseEvent).shiftKey === true) {
+      this.formRevealed = true;
+      this.customerMode = false;
+    }
     this.selectedLanguage = code;
     this.utils.setLanguage(code);
     this.ADFSTitle = code === 'en' ? this.ADFSEN : this.ADFSFR;
@@ -556,7 +562,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.serverConfigurationError = true;
     // The form shows once the customization's sign-in options are known, as it does otherwise.
     await this.utils.getConfig().catch(() => false);
-    this.customerMode = this.build === 2;
+    this.customerMode = this.build === 2 && !this.formRevealed;
     if (this.isPublicLogin) {
       this.isPageShow = true;
       await this.notices.loginError(SignInMessage.SERVER_CONFIGURATION);
