@@ -83,6 +83,27 @@ test.describe('guarded routes', () => {
     expect(reads).toHaveLength(2);
   });
 
+  test('a second tab of a user with five sections shows the five tiles, never “no section”', async ({
+    page,
+  }) => {
+    await signInThroughPage(page, 'all@demo.example', /#\/home$/);
+    const tiles = (on: typeof page) => on.locator('app-home .tile');
+    await expect(tiles(page)).toHaveCount(5);
+
+    const tab = await page.context().newPage();
+    await tab.goto(`${START}#/home`);
+    await expect(tab).toHaveURL(/#\/home$/);
+    await expect(tiles(tab)).toHaveCount(5);
+    await expect(tab.getByText('Votre compte n’a accès à aucune rubrique')).toHaveCount(0);
+    await expectAccessible(tab, 'home page opened in a second tab');
+
+    // Both tabs go on with the same session: the first one still opens a section.
+    await tiles(page).filter({ hasText: 'Médiathèque' }).click();
+    await expect(page).toHaveURL(/#\/images\?homeNav=true$/);
+    await tiles(tab).filter({ hasText: 'Médiathèque' }).click();
+    await expect(tab).toHaveURL(/#\/images\?homeNav=true$/);
+  });
+
   test('a tab whose rights cannot be read signs out to the login page and says so', async ({
     page,
     request,

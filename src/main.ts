@@ -6,6 +6,11 @@ import {
   loadInstallationSettings,
 } from './app/core/settings/installation-settings';
 import { silencePlainLogOutput } from './app/core/startup/console-silencer';
+import {
+  showProgressAfterDelay,
+  showStartFailure,
+  startTexts,
+} from './app/core/startup/start-screen';
 import { openKeyValueBackend } from './app/core/storage/key-value-store';
 import { AppModule } from './app/app.module';
 import { AppEnvironment } from './environments/environment';
@@ -18,12 +23,26 @@ if (AppEnvironment.production) {
   silencePlainLogOutput(console);
 }
 
-loadInstallationSettings()
-  .then((settings) =>
-    platformBrowser([{ provide: INSTALLATION_SETTINGS, useValue: settings }]).bootstrapModule(
-      AppModule,
-    ),
-  )
-  // Written as an error: plain log output is silent in production and the page would stay blank
-  // without a trace.
-  .catch((error: unknown) => console.error(error));
+const texts = startTexts(navigator.languages ?? [navigator.language]);
+
+/** Reads the settings, then starts the application; a failure says so and offers to try again. */
+function start(): void {
+  const endProgress = showProgressAfterDelay(document, texts);
+  let bootstrapping = false;
+  loadInstallationSettings()
+    .then((settings) => {
+      bootstrapping = true;
+      return platformBrowser([
+        { provide: INSTALLATION_SETTINGS, useValue: settings },
+      ]).bootstrapModule(AppModule);
+    })
+    .then(endProgress, (error: unknown) => {
+      endProgress();
+      // Written as an error: plain log output is silent in production.
+      console.error(error);
+      // Before the framework started, trying again here is enough; after, only a fresh page is.
+      showStartFailure(document, texts, bootstrapping ? () => location.reload() : start);
+    });
+}
+
+start();

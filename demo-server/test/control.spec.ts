@@ -261,10 +261,94 @@ describe('fault injection', () => {
     { case: 'times of zero', fault: { path: '/LoginS', status: 500, times: 0 } },
     { case: 'drop that is no boolean', fault: { path: '/LoginS', drop: 'yes' } },
     { case: 'empty that is no boolean', fault: { path: '/LoginS', empty: 1 } },
+    { case: 'a query of no texts', fault: { path: '/LoginS', status: 500, query: { a: 1 } } },
+    { case: 'body fields in a list', fault: { path: '/LoginS', status: 500, bodyFields: [] } },
+    { case: 'nth of zero', fault: { path: '/LoginS', status: 500, nth: 0 } },
+    { case: 'a body that is no text', fault: { path: '/LoginS', body: { a: 1 } } },
+    { case: 'a content type alone', fault: { path: '/LoginS', contentType: 'text/html' } },
+    {
+      case: 'a content type that is no media type',
+      fault: { path: '/LoginS', body: 'x', contentType: 'html\r\nX-Evil: 1' },
+    },
+    { case: 'a body and malformed', fault: { path: '/LoginS', body: '{}', malformed: true } },
   ])('rejects a fault with $case', async ({ fault }) => {
     app = testServer();
     expect((await addFault(fault)).statusCode).toBe(400);
     expect((await login()).statusCode).toBe(200);
+  });
+
+  it('answers a given body, status and content type', async () => {
+    app = testServer();
+    await addFault({
+      path: '/LoginS',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html; charset=utf-8',
+    });
+    const reply = await login();
+    expect(reply.statusCode).toBe(502);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.body).toBe('<html>Bad gateway</html>');
+  });
+
+  it('faults only the n-th matching request, then lets the others through', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', nth: 2, status: 500 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await login()).statusCode);
+    expect(statuses).toEqual([200, 500, 200, 200]);
+  });
+
+  it('lets a later rule answer the requests a waiting n-th rule counts', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', nth: 2, status: 500, times: 2 });
+    await addFault({ path: '/LoginS', status: 401 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await login()).statusCode);
+    expect(statuses).toEqual([401, 500, 500, 401]);
+  });
+
+  it.each([
+    { case: 'query field', fault: { query: { flag: 'true' } }, hit: '?guid=x&flag=true' },
+    { case: 'query field of another value', fault: { query: { flag: 'false' } }, miss: true },
+    { case: 'missing query field', fault: { query: { other: 'true' } }, miss: true },
+    { case: 'body field', fault: { bodyFields: { command1: 'all@demo.example' } } },
+    { case: 'body field as text of a number', fault: { bodyFields: { count: '3' } } },
+    { case: 'body field of another user', fault: { bodyFields: { command1: 'x@y' } }, miss: true },
+    { case: 'body field in the prototype', fault: { bodyFields: { toString: 'x' } }, miss: true },
+  ])('matches a request by $case', async ({ fault, hit = '?guid=x&flag=true', miss }) => {
+    app = testServer();
+    await addFault({ path: '/Probe', status: 418, ...fault });
+    const reply = await app.inject({
+      method: 'POST',
+      url: `${API}/Probe${hit}`,
+      payload: { command1: 'all@demo.example', count: 3 },
+    });
+    if (miss) expect(reply.statusCode).not.toBe(418);
+    else expect(reply.statusCode).toBe(418);
+  });
+
+  it.each([
+    { entry: '/webvantra/mobile', path: '/assets/settings.json' },
+    { entry: '/Kelvo/mobile', path: '/assets/customization/Kelvo/config.json' },
+    { entry: '/webvantra/mobile', path: '/assets/i18n/en.json' },
+  ])('faults and journals the served app file $path under $entry', async ({ entry, path }) => {
+    app = testServer();
+    await addFault({ path, status: 401 });
+    const reply = await app.inject({ method: 'GET', url: `${entry}${path}?v=1.1.54abc` });
+    expect(reply.statusCode).toBe(401);
+    expect(await journal()).toEqual([
+      expect.objectContaining({ path: `${entry}${path}`, query: { v: '1.1.54abc' }, status: 401 }),
+    ]);
+  });
+
+  it('faults an app file by its full path only under that entry', async () => {
+    app = testServer();
+    await addFault({ path: '/Kelvo/mobile/assets/serviceconfig.json', status: 401 });
+    const file = (entry: string) =>
+      app.inject({ method: 'GET', url: `${entry}/assets/serviceconfig.json` });
+    expect((await file('/webvantra/mobile')).statusCode).toBe(503);
+    expect((await file('/Kelvo/mobile')).statusCode).toBe(401);
   });
 
   it('clears every fault on DELETE', async () => {

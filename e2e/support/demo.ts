@@ -24,13 +24,30 @@ export interface JournalEntry {
   status: number | null;
 }
 
-/** A fault rule of the demo server's test control API. */
+/**
+ * A fault rule of the demo server's test control API. `path` is the path after the service
+ * prefix ("/LoginS"), after the served app's "/<customer>/mobile" ("/assets/settings.json",
+ * "/assets/i18n/en.json"), or a full path. The first rule that matches a request answers it.
+ */
 export interface Fault {
   method?: string;
   path: string;
+  /** Query fields the request must carry with these values. */
+  query?: Record<string, string>;
+  /** Top-level fields of a JSON or form body that must hold these values (compared as text). */
+  bodyFields?: Record<string, string>;
+  /** Only the n-th matching request from now on (`times` then counts from it; one by default). */
+  nth?: number;
   delayMs?: number;
+  /** The reply's status; with `body`, `malformed` or `empty` 200 by default. */
   status?: number;
+  /** The reply's body, sent as it is. */
+  body?: string;
+  /** The content type of `body`; JSON by default. */
+  contentType?: string;
+  /** The connection is closed without a reply: the browser sees a refused request. */
   drop?: boolean;
+  /** A body that is not valid JSON. */
   malformed?: boolean;
   /** An empty body. */
   empty?: boolean;
@@ -57,6 +74,11 @@ export async function clearJournal(request: APIRequestContext): Promise<void> {
 
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   expect((await request.post(`${serverOrigin}/__demo/faults`, { data: fault })).status()).toBe(201);
+}
+
+/** Removes every injected fault, so the next try meets a working server. */
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${serverOrigin}/__demo/faults`)).status()).toBe(204);
 }
 
 const settings = JSON.parse(

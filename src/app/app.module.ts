@@ -31,6 +31,7 @@ import { AuthTokenInterceptor } from './core/http/auth-token.interceptor';
 import { RequestDeadlineInterceptor } from './core/http/request-deadline.interceptor';
 import { SectionPreloading } from './core/routing/section-preloading';
 import { MsalUserService } from './core/sso/msal-user.service';
+import { SsoConfigLoader } from './core/sso/sso-config-loader';
 import { AppErrorHandler } from './core/startup/app-error-handler';
 import { AnyDictionaryHandler, useLanguage } from './core/startup/dictionary-fallback';
 import { createTranslateLoader } from './core/startup/translate-loader';
@@ -75,8 +76,10 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
     CommonService,
     provideAppInitializer(() => {
       // What the first page needs goes out together: the key-value store starts opening (the
-      // root component waits for it), the dictionary is asked for, and the server list and the
-      // customization file of the address's folder are read ahead of their synchronous readers.
+      // root component waits for it), the dictionary is asked for, and the server list, the
+      // customization file of the address's folder and the single-sign-on file are read, so that
+      // their synchronous readers answer from what was read. Each read gives up after a while:
+      // an unreadable file is told by the page that needs it, never a frozen start.
       inject(KeyValueStore)
         .ready()
         .catch((error: unknown) => console.error(error));
@@ -84,7 +87,8 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
       useLanguage(translate, supportedLanguage(translate.getCurrentLang()));
       const { pathname } = inject(DOCUMENT).location;
       return Promise.all([
-        inject(ServerListReader).prefetch(),
+        inject(ServerListReader).load(),
+        inject(SsoConfigLoader).preload(),
         inject(CustomizationConfigReader).prefetch(companyNameFromPath(pathname)),
         // An identity platform reply in the address must reach the identity client before the
         // router reads the address, which it could not match.

@@ -9,12 +9,15 @@ import { redactBody, redactQuery, type JournalEntry } from './journal';
 
 interface Watched {
   readonly entry: JournalEntry;
-  /** The full path, then the path after its service prefix. */
+  /** The full path, then the path after its service or app prefix. */
   readonly paths: readonly [string, string];
 }
 
 // The customers' ADFS pages, which tests follow as the browser leaves the app for them.
 const ADFS_PAGE = /^\/[A-Za-z0-9_-]+\/adfs(?=\/|$)/;
+// The served app's own files (configuration, dictionaries, pictures), whatever the customer entry;
+// its code is left out, or the journal would drown in chunks.
+const APP_ASSETS = /^\/[A-Za-z0-9_-]+\/mobile(?=\/assets\/)/;
 
 /** Journals every request to the stood-in services and applies injected faults to them. */
 export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
@@ -30,7 +33,9 @@ export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
   app.addHook('onRequest', async (request) => {
     const path = request.url.split('?', 1)[0] ?? '';
     const prefix =
-      prefixes.find((p) => path === p || path.startsWith(`${p}/`)) ?? ADFS_PAGE.exec(path)?.[0];
+      prefixes.find((p) => path === p || path.startsWith(`${p}/`)) ??
+      ADFS_PAGE.exec(path)?.[0] ??
+      APP_ASSETS.exec(path)?.[0];
     if (prefix === undefined) return;
     const entry = ctx.journal.record({
       method: request.method,
@@ -47,7 +52,12 @@ export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
     const seen = watched.get(request);
     if (!seen) return;
     seen.entry.body = redactBody(request.body);
-    const fault = ctx.faults.take(request.method, seen.paths);
+    const fault = ctx.faults.take({
+      method: request.method,
+      paths: seen.paths,
+      query: request.query as Record<string, unknown>,
+      body: request.body,
+    });
     return fault ? applyFault(fault, request, reply) : undefined;
   });
 
@@ -84,6 +94,7 @@ async function applyFault(
   if (fault.body !== undefined) {
     return reply
       .code(fault.status ?? 200)
+      .header('Cache-Control', 'no-store')
       .type(fault.contentType ?? 'application/json; charset=utf-8')
       .send(fault.body);
   }

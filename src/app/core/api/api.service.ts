@@ -106,6 +106,11 @@ export class ApiService {
     return this.serverList.read();
   }
 
+  /** The server list read again after a failed read (the one read is kept otherwise). */
+  reloadGoogleData(): Promise<ServerListConfig> {
+    return this.serverList.reload();
+  }
+
   /** A customization folder's settings, or false when it has no "config.json". */
   getConfigs(folder: string): Promise<CustomizationConfig | false> {
     return this.customization.read(folder);

@@ -57,6 +57,7 @@ const NOT_CALLS: Record<string, readonly string[]> = {
     'setParameter',
     'getParameter',
     'getGoogleData',
+    'reloadGoogleData',
     'getConfigs',
     'getParameterTypesData',
     'base64_to_utf8',

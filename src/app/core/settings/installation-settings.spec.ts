@@ -1,4 +1,5 @@
 import shipped from '../../../assets/settings.json';
+import { FILE_READ_TIMEOUT_MS } from '../config/file-fetch';
 import {
   InstallationSettings,
   loadInstallationSettings,
@@ -44,13 +45,40 @@ describe('installation settings', () => {
     expect(() => parseInstallationSettings([])).toThrow(/not a JSON object/);
   });
 
-  it('reads the file without a cached copy and reports a missing file', async () => {
+  it('reads the file without a cached copy', async () => {
     const fetchFile = vi.fn(async () => new Response(JSON.stringify(shipped), { status: 200 }));
     const settings: InstallationSettings = await loadInstallationSettings(fetchFile);
     expect(settings.defaultClientName).toBe(shipped.defaultClientName);
-    expect(fetchFile).toHaveBeenCalledWith('assets/settings.json', { cache: 'no-store' });
+    expect(fetchFile).toHaveBeenCalledWith(
+      'assets/settings.json',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
+  });
 
-    const missing = vi.fn(async () => new Response('', { status: 404 }));
-    await expect(loadInstallationSettings(missing)).rejects.toThrow(/answered 404/);
+  it.each<[string, () => Promise<Response>, RegExp]>([
+    ['refused', () => Promise.reject(new TypeError('Failed to fetch')), /Failed to fetch/],
+    ['missing', async () => new Response('', { status: 404 }), /answered 404/],
+    ['refused with 401', async () => new Response('{}', { status: 401 }), /answered 401/],
+    ['failing with 500', async () => new Response('', { status: 500 }), /answered 500/],
+    ['empty', async () => new Response(''), /empty body/],
+    ['malformed', async () => new Response('{"passwordCipherKey": "'), /JSON/],
+  ])('rejects a settings file that is %s', async (_case, reply, message) => {
+    await expect(loadInstallationSettings(reply)).rejects.toThrow(message);
+  });
+
+  it('rejects a settings file that does not answer within the timeout', async () => {
+    vi.useFakeTimers();
+    try {
+      const hang: typeof fetch = (_address, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        );
+      const loading = loadInstallationSettings(hang);
+      const outcome = expect(loading).rejects.toThrow(/did not answer within 10000 ms/);
+      await vi.advanceTimersByTimeAsync(FILE_READ_TIMEOUT_MS);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

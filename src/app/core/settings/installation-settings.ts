@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { fetchFileReply, parseFileReply } from '../config/file-fetch';
+
 /** Registration of the phone's native Microsoft sign-in: a public client, so no secret. */
 export interface NativeMicrosoftSignInSettings {
   readonly clientId: string;
@@ -102,13 +104,15 @@ export function parseInstallationSettings(raw: unknown): InstallationSettings {
   return raw as unknown as InstallationSettings;
 }
 
-/** Reads the settings file relative to the page, bypassing any cached copy. */
+/**
+ * Reads the settings file relative to the page, bypassing any cached copy. A refused, failed,
+ * empty, broken or too slow reply rejects.
+ */
 export async function loadInstallationSettings(
   fetchFile: typeof fetch = fetch,
 ): Promise<InstallationSettings> {
-  const response = await fetchFile(SETTINGS_FILE, { cache: 'no-store' });
-  if (!response.ok) {
-    throw new Error(`Installation settings: ${SETTINGS_FILE} answered ${response.status}`);
-  }
-  return parseInstallationSettings(await response.json());
+  const reply = await fetchFileReply(SETTINGS_FILE, { fetchFile, cache: 'no-store' });
+  return parseInstallationSettings(
+    parseFileReply<unknown>(`Installation settings: ${SETTINGS_FILE}`, reply),
+  );
 }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import type { LoadedIdentityClient } from './identity-client.providers';
+import { SsoConfigLoader } from './sso-config-loader';
 
 export type { LoadedIdentityClient } from './identity-client.providers';
 
@@ -13,6 +14,7 @@ export type { LoadedIdentityClient } from './identity-client.providers';
 @Injectable({ providedIn: 'root' })
 export class IdentityClient {
   private readonly environment = inject(EnvironmentInjector);
+  private readonly ssoConfig = inject(SsoConfigLoader);
   private readonly started = new ReplaySubject<LoadedIdentityClient>(1);
   private loading?: Promise<LoadedIdentityClient>;
   private client?: LoadedIdentityClient;
@@ -27,8 +29,12 @@ export class IdentityClient {
 
   /** Loads and creates the client on the first call; a failed load is tried again next time. */
   load(): Promise<LoadedIdentityClient> {
-    this.loading ??= import('./identity-client.providers').then(
-      ({ startIdentityClient }) => {
+    // The client is built from the configuration files, which must have been read by then.
+    this.loading ??= Promise.all([
+      import('./identity-client.providers'),
+      this.ssoConfig.preload(),
+    ]).then(
+      ([{ startIdentityClient }]) => {
         this.client ??= startIdentityClient(this.environment);
         this.started.next(this.client);
         return this.client;

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { InteractionType } from '@azure/msal-browser';
 
-import { filesByPath, installFakeXhr } from '../config/testing/fake-xhr';
+import { FILE_READ_TIMEOUT_MS } from '../config/file-fetch';
+import { FakeFetchAnswer, installFakeFetch } from '../config/testing/fake-fetch';
+import { filesByPath } from '../config/testing/fake-xhr';
 import {
   createMsalGuardConfig,
   createMsalInstance,
@@ -42,12 +44,16 @@ afterEach(() => {
   openAt('/');
 });
 
+const preload = () => TestBed.inject(SsoConfigLoader).preload();
+
 describe('single sign-on configuration', () => {
-  it('reads the customer folder’s file once, keeps it as read and hands the rewritten address on', () => {
+  it('reads the customer folder’s file once at start-up, keeps it as read and hands the rewritten address on', async () => {
     // jsdom's origin is local, so the customer folder comes from the session entry here.
     sessionStorage.setItem('customization', 'kelvo');
-    const fake = installFakeXhr(filesByPath(FILES));
+    const fake = installFakeFetch(filesByPath(FILES));
 
+    await preload();
+    await preload();
     const config = inContext(loadSsoConfig);
     inContext(loadSsoConfig);
 
@@ -59,9 +65,10 @@ describe('single sign-on configuration', () => {
     expect(JSON.parse(sessionStorage.getItem('SSOConfigData') ?? '')).toEqual(KELVO);
   });
 
-  it('falls back to the default folder’s file when the customer has none', () => {
+  it('falls back to the default folder’s file when the customer has none', async () => {
     sessionStorage.setItem('customization', 'Ostrel');
-    const fake = installFakeXhr(filesByPath(FILES));
+    const fake = installFakeFetch(filesByPath(FILES));
+    await preload();
     expect(inContext(loadSsoConfig).clientID).toBe('default-client');
     expect(fake.requests.map((address) => address.split('?')[0])).toEqual([
       'assets/customization/Ostrel/SSOConfig.json',
@@ -69,14 +76,18 @@ describe('single sign-on configuration', () => {
     ]);
   });
 
-  it.each<[string, (address: string) => { status: number; text: string } | Error]>([
+  it.each<[string, (address: string) => FakeFetchAnswer]>([
     ['no file at all', () => ({ status: 404, text: '' })],
+    ['a refusal', () => ({ status: 401, text: '' })],
+    ['a server failure', () => ({ status: 500, text: '' })],
+    ['an empty file', () => ({ status: 200, text: '' })],
     ['a file that is not JSON', () => ({ status: 200, text: '{"clientID":' })],
     ['a file without its resource map', () => ({ status: 200, text: '{"clientID":"c"}' })],
     ['a network failure', () => new Error('offline')],
-  ])('starts with the built-in configuration after %s, and says so', (_case, answer) => {
-    installFakeXhr(answer);
+  ])('starts with the built-in configuration after %s, and says so', async (_case, answer) => {
+    installFakeFetch(answer);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await preload();
     expect(inContext(() => TestBed.inject(SsoConfigLoader).load('identity-client'))).toEqual(
       BUILT_IN_SSO_CONFIG,
     );
@@ -84,9 +95,27 @@ describe('single sign-on configuration', () => {
     expect(sessionStorage.getItem('SSOConfigData')).toBeNull();
   });
 
-  it('uses a stored configuration without reading any file, and drops a corrupt one', () => {
-    const fake = installFakeXhr(filesByPath(FILES));
+  it('gives up on a file that does not answer within the timeout', async () => {
+    vi.useFakeTimers();
+    try {
+      installFakeFetch(() => 'hang');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let done = false;
+      const loading = preload().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(FILE_READ_TIMEOUT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(inContext(loadSsoConfig).clientID).toBe(BUILT_IN_SSO_CONFIG.clientID);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('uses a stored configuration without reading any file, and drops a corrupt one', async () => {
+    const fake = installFakeFetch(filesByPath(FILES));
     sessionStorage.setItem('SSOConfigData', JSON.stringify(KELVO));
+    await preload();
     expect(inContext(loadSsoConfig).clientID).toBe('kelvo-client');
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -96,11 +125,15 @@ describe('single sign-on configuration', () => {
     expect(fake.requests).toEqual([]);
   });
 
-  it('lets the user service read the folder of the page path, even on a local origin', () => {
+  it('lets the user service read the folder of the page path, even on a local origin', async () => {
     openAt('/kelvo/mobile/');
-    const fake = installFakeXhr(filesByPath(FILES));
+    const fake = installFakeFetch(filesByPath(FILES));
+    await preload();
     expect(TestBed.inject(MsalUserService).response).toEqual(KELVO);
-    expect(fake.requests[0].split('?')[0]).toBe('assets/customization/Kelvo/SSOConfig.json');
+    expect(fake.requests.map((address) => address.split('?')[0])).toEqual([
+      'assets/customization/default/SSOConfig.json',
+      'assets/customization/Kelvo/SSOConfig.json',
+    ]);
   });
 });
 

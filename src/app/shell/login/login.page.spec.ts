@@ -52,8 +52,10 @@ interface Options {
   build?: BuildFlag;
   path?: string;
   query?: Record<string, string>;
-  list?: ServerListConfig;
-  config?: CustomizationConfig | false;
+  /** The server list, or the failure its read met. */
+  list?: ServerListConfig | Error;
+  /** The customization, false for none, or the failure its read met. */
+  config?: CustomizationConfig | false | Error;
   /** Entries already in the key-value store. */
   stored?: Record<string, unknown>;
 }
@@ -76,6 +78,13 @@ async function open(options: Options = {}) {
   };
   const adfs = { start: vi.fn(async () => undefined) };
   const shown: string[] = [];
+  const toldUnreadable = vi.fn(async () => undefined);
+  const servers = { list: options.list ?? LIST, reads: 0 };
+  const readList = () => {
+    if (servers.list instanceof Error) throw servers.list;
+    return servers.list;
+  };
+  const customization = { config: options.config ?? false, gate: Promise.resolve() };
   const backend = memoryBackend();
   for (const [key, value] of Object.entries(options.stored ?? {})) backend.data.set(key, value);
   TestBed.configureTestingModule({
@@ -98,7 +107,13 @@ async function open(options: Options = {}) {
       },
       {
         provide: ApiService,
-        useValue: { getGoogleData: () => options.list ?? LIST },
+        useValue: {
+          getGoogleData: readList,
+          reloadGoogleData: async () => {
+            servers.reads += 1;
+            return readList();
+          },
+        },
       },
       { provide: ApiBaseService, useValue: { apiBase: '' } },
       { provide: NetworkService, useValue: { Offline: false } },
@@ -114,11 +129,19 @@ async function open(options: Options = {}) {
       },
       {
         provide: SignInNotices,
-        useValue: { loginError: vi.fn(async (key: string) => void shown.push(key)) },
+        useValue: {
+          loginError: vi.fn(async (key: string) => void shown.push(key)),
+          customizationUnreadable: toldUnreadable,
+          customizationRead: vi.fn(),
+        },
       },
     ],
   });
-  vi.spyOn(TestBed.inject(UtilsService), 'getConfig').mockResolvedValue(options.config ?? false);
+  vi.spyOn(TestBed.inject(UtilsService), 'getConfig').mockImplementation(async () => {
+    await customization.gate;
+    if (customization.config instanceof Error) throw customization.config;
+    return customization.config;
+  });
   const fixture: ComponentFixture<LoginPage> = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
@@ -136,6 +159,9 @@ async function open(options: Options = {}) {
     adfs,
     order,
     shown,
+    servers,
+    customization,
+    toldUnreadable,
   };
 }
 
@@ -257,6 +283,26 @@ describe('LoginPage in a browser', () => {
     expect(button(element, 'btnsignin')).toBeTruthy();
   });
 
+  it('keeps the form a Shift-press revealed while the server configuration is still read', async () => {
+    const { fixture, element, page, customization } = await open({ build: 2 });
+    let release = () => undefined as void;
+    customization.gate = new Promise<void>((resolve) => (release = resolve));
+    page.ionViewWillEnter();
+    await press(fixture, flag(element, 'fr'), { shiftKey: true });
+    release();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('input[aria-label="Email"]')).not.toBeNull();
+
+    // A new entry hides it again.
+    page.ionViewWillEnter();
+    await settle();
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('input[aria-label="Email"]')).toBeNull();
+  });
+
   it('reveals the form from the current language’s flag too', async () => {
     const { fixture, element } = await open({ build: 2 });
     await press(fixture, flag(element, 'fr'), { shiftKey: true });
@@ -284,6 +330,45 @@ describe('LoginPage in a browser', () => {
     await press(fixture, button(element, 'btnsignin'));
     expect(password.signIn).not.toHaveBeenCalled();
     expect(shown).toEqual(['lblServerConfigError']);
+  });
+
+  it('says at once that the server list could not be read, and reads it again on the next press', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unreadable = new Error('assets/serviceconfig.json answered 500');
+    const { fixture, element, password, shown, servers } = await open({ list: unreadable });
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain(
+      'lblServerListUnreadable',
+    );
+    type(element, 'Email', 'all@demo.example');
+    type(element, 'Password', 'demo1234');
+
+    await press(fixture, button(element, 'btnsignin'));
+    expect([servers.reads, shown]).toEqual([1, ['lblServerListUnreadable']]);
+    expect(password.signIn).not.toHaveBeenCalled();
+
+    servers.list = LIST;
+    await press(fixture, button(element, 'btnsignin'));
+    await vi.waitFor(() =>
+      expect(password.signIn).toHaveBeenCalledWith('all@demo.example', 'demo1234'),
+    );
+    expect(servers.reads).toBe(2);
+    expect(TestBed.inject(ApiBaseService).apiBase).toBe(`https://signage.example${API}`);
+    fixture.detectChanges();
+    expect(element.textContent).not.toContain('lblServerListUnreadable');
+  });
+
+  it('tells that the customization could not be read and offers none of its sign-ins', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { element, page, toldUnreadable } = await open({
+      path: '/Kelvo/mobile/',
+      config: new Error('config.json answered 500'),
+    });
+    expect(toldUnreadable).toHaveBeenCalled();
+    expect(element.textContent).not.toContain('lblsignwitho365');
+    expect(element.querySelector('button.adfs')).toBeNull();
+    // The password form still works.
+    expect(button(element, 'btnsignin')).toBeTruthy();
+    expect(page.customerMode).toBe(false);
   });
 
   it('stores the server’s full address where the request layer reads it', async () => {

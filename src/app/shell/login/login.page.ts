@@ -138,6 +138,8 @@ export class LoginPage implements OnInit, OnDestroy {
   isOstrelADFS = false;
   /** Hides the e-mail and password form until the customization has been read. */
   customerMode = true;
+  /** A Shift-press on a flag showed the form; it stays shown until the page is entered again. */
+  private formRevealed = false;
   selectedLanguage: Language = supportedLanguage(this.translate.getCurrentLang());
   isPublicLogin = false;
   publicLoginUserName?: string;
@@ -146,6 +148,8 @@ export class LoginPage implements OnInit, OnDestroy {
   isKeyboardVisible = false;
   /** The server list names no usable server: signing in cannot work. */
   serverConfigurationError = false;
+  /** The server list could not be read: the page says so, and the next sign-in reads it again. */
+  serverListUnreadable = false;
   /** A sign-in is under way; further presses wait for it. */
   busy = false;
   slide = 0;
@@ -230,6 +234,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     const run = ++this.entryRun;
+    this.formRevealed = false;
     if (redirectUnderWay(this.storage.session)) this.takeUpRedirectResult();
     this.setServerConfigs().catch(report);
     if (!this.native) this.utils.setUserType(this.companyName);
@@ -269,9 +274,11 @@ export class LoginPage implements OnInit, OnDestroy {
       list = this.api.getGoogleData();
     } catch (error: unknown) {
       report(error);
+      this.serverListUnreadable = true;
       await this.serverUnusable();
       return;
     }
+    this.serverListUnreadable = false;
     const config = await this.utils.getConfig().catch((error: unknown) => {
       report(error);
       return false as const;
@@ -280,7 +287,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.clientName = config.clientName;
     }
     this.ServerList = Array.isArray(list.ServerList) ? list.ServerList : [];
-    this.customerMode = this.build === 2;
+    this.customerMode = this.build === 2 && !this.formRevealed;
 
     const choice = chooseLoginServer(
       list,
@@ -345,7 +352,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** A flag: the language, and with Shift held the hidden e-mail and password form. */
   setLanguage(event: Event, code: Language): void {
-    if ((event as MouseEvent).shiftKey === true) this.customerMode = false;
+    if ((event as MouseEvent).shiftKey === true) {
+      this.formRevealed = true;
+      this.customerMode = false;
+    }
     this.selectedLanguage = code;
     this.utils.setLanguage(code);
     this.ADFSTitle = code === 'en' ? this.ADFSEN : this.ADFSFR;
@@ -429,6 +439,7 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.utils.ShowNetworkToast();
       return;
     }
+    if (this.serverListUnreadable && !(await this.readServerListAgain())) return;
     if (this.isOstrelADFS) {
       const config = await this.utils.getConfig().catch((error: unknown) => {
         report(error);
@@ -510,8 +521,14 @@ export class LoginPage implements OnInit, OnDestroy {
       config = await this.utils.getConfig();
     } catch (error: unknown) {
       report(error);
+      if (run !== this.entryRun) return;
+      // Without the file the page cannot know which of its own sign-ins the customer offers.
+      this.showADFS = false;
+      this.showOffice365 = false;
+      await this.notices.customizationUnreadable();
       return;
     }
+    this.notices.customizationRead();
     if (config === false || run !== this.entryRun) return;
     this.showADFS = config.showADFS === true;
     this.showOffice365 = config.showOffice365 === true;
@@ -524,10 +541,28 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The press after a failed read of the server list reads it again, then chooses the server. */
+  private async readServerListAgain(): Promise<boolean> {
+    this.busy = true;
+    try {
+      await this.api.reloadGoogleData();
+    } catch (error: unknown) {
+      report(error);
+      await this.notices.loginError(SignInMessage.SERVER_LIST_UNREADABLE);
+      return false;
+    } finally {
+      this.busy = false;
+    }
+    await this.setServerConfigs();
+    return !this.serverListUnreadable;
+  }
+
   /** No sign-in can work: the form says so when used, a visitor is told at once. */
   private async serverUnusable(): Promise<void> {
     this.serverConfigurationError = true;
-    this.customerMode = this.build === 2;
+    // The form shows once the customization's sign-in options are known, as it does otherwise.
+    await this.utils.getConfig().catch(() => false);
+    this.customerMode = this.build === 2 && !this.formRevealed;
     if (this.isPublicLogin) {
       this.isPageShow = true;
       await this.notices.loginError(SignInMessage.SERVER_CONFIGURATION);

@@ -4,6 +4,7 @@ import { InteractionType } from '@azure/msal-browser';
 import { of, throwError } from 'rxjs';
 
 import { IdentityClient } from '../../core/sso/identity-client';
+import { SsoConfigLoader } from '../../core/sso/sso-config-loader';
 import { UtilsService } from '../../core/utils/utils.service';
 import { IdentityPlatformReturn } from '../microsoft-sso/identity-return';
 import { MicrosoftSignIn } from './microsoft-sign-in';
@@ -13,8 +14,9 @@ import { sessionState, signInTestBed } from './testing/sign-in-harness';
 const EMPLOYEE = { guid: 'g-101', username: 'Hélène Dupré', email: 'helene@demo.example' };
 const ACCOUNT = { homeAccountId: 'h', username: 'helene@kelvo.example' };
 
-function setUp(native: boolean) {
+function setUp(native: boolean, ssoReadable = true) {
   const steps: string[] = [];
+  const ssoConfig = { readAgainIfNeeded: vi.fn(async () => ssoReadable) };
   const plugin = {
     initialize: vi.fn(async (_config: unknown) => void steps.push('initialize')),
     signOut: vi.fn(async () => void steps.push('sign out')),
@@ -33,6 +35,7 @@ function setUp(native: boolean) {
     native,
     providers: [
       { provide: NATIVE_MICROSOFT_SIGN_IN, useValue: plugin },
+      { provide: SsoConfigLoader, useValue: ssoConfig },
       {
         provide: IdentityClient,
         useValue: {
@@ -50,7 +53,7 @@ function setUp(native: boolean) {
   const lookup = vi.spyOn(bed.utils, 'setToken').mockReturnValue(of([EMPLOYEE]));
   bed.api.getUserRights.mockResolvedValue([{ specialUserType: '3', email: 'other@demo.example' }]);
   bed.api.getUserProfile.mockResolvedValue('Kelvo');
-  return { ...bed, plugin, msal, steps, lookup };
+  return { ...bed, plugin, msal, steps, lookup, ssoConfig };
 }
 
 afterEach(() => {
@@ -149,6 +152,15 @@ describe('MicrosoftSignIn in a browser', () => {
     expect(localStorage.getItem('isMobile')).toBe('2');
     expect(sessionStorage.getItem('msal.logout')).toBe('0');
     expect(microsoft.redirectUnderWay).toBe(true);
+  });
+
+  it('does not leave for the platform while its settings cannot be read, and says so', async () => {
+    const { msal, shown, ssoConfig } = setUp(false, false);
+    expect(await TestBed.inject(MicrosoftSignIn).start()).toBe(false);
+    expect(ssoConfig.readAgainIfNeeded).toHaveBeenCalled();
+    expect(msal.loginRedirect).not.toHaveBeenCalled();
+    expect(localStorage.getItem('isMobile')).toBeNull();
+    expect(shown).toEqual(['lblSsoConfigUnreadable']);
   });
 
   it('takes nothing of a redirect that cannot start with it', async () => {

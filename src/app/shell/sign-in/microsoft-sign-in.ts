@@ -8,6 +8,7 @@ import { ApiService } from '../../core/api/api.service';
 import { CommonService } from '../../core/common/common.service';
 import { INSTALLATION_SETTINGS } from '../../core/settings/installation-settings';
 import { IdentityClient, LoadedIdentityClient } from '../../core/sso/identity-client';
+import { SsoConfigLoader } from '../../core/sso/sso-config-loader';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { BrowserSessionKey } from '../../core/storage/session-keys';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -60,6 +61,7 @@ export class MicrosoftSignIn {
   private readonly storage = inject(BrowserStorage);
   private readonly settings = inject(INSTALLATION_SETTINGS);
   private readonly identityClient = inject(IdentityClient);
+  private readonly ssoConfig = inject(SsoConfigLoader);
   private readonly native = inject(NATIVE_MICROSOFT_SIGN_IN);
   private readonly identityReturn = inject(IdentityPlatformReturn);
 
@@ -107,6 +109,11 @@ export class MicrosoftSignIn {
   }
 
   private async startRedirect(): Promise<boolean> {
+    // The built-in settings would send the user to another registration than the customer's.
+    if (!(await this.ssoConfig.readAgainIfNeeded())) {
+      await this.notices.loginError(SignInMessage.SSO_CONFIG_UNREADABLE);
+      return false;
+    }
     this.storage.local.set(IS_MOBILE_KEY, REDIRECT_UNDER_WAY);
     this.storage.session.set(MSAL_LOGOUT_KEY, MICROSOFT_SESSION_OPEN);
     try {

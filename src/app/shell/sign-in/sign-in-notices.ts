@@ -13,10 +13,16 @@ export const SignInMessage = {
   SERVER_UNAVAILABLE: 'lblServerUnavailableError',
   /** The installation's server list does not name a usable server. */
   SERVER_CONFIGURATION: 'lblServerConfigError',
+  /** The installation's server list could not be read at all. */
+  SERVER_LIST_UNREADABLE: 'lblServerListUnreadable',
+  /** The customization file could not be read: the customer's own sign-ins are not offered. */
+  CUSTOMIZATION_UNREADABLE: 'lblCustomizationUnreadable',
   /** A session was offered but the user's rights could not be read. */
   NO_RIGHTS: 'lblNoRightsError',
   PUBLIC_LOGIN_FAILED: 'lblPublicLoginError',
   MICROSOFT_FAILED: 'lblMicrosoftLoginError',
+  /** The single-sign-on settings could not be read: the Microsoft sign-in cannot start. */
+  SSO_CONFIG_UNREADABLE: 'lblSsoConfigUnreadable',
   ADFS_FAILED: 'lblAdfsLoginError',
   /** Signed in, but the first page could not be found; the home page opens instead. */
   START_PAGE_FAILED: 'lblStartPageError',
@@ -30,6 +36,8 @@ export const SignInMessage = {
 export type SignInMessage = (typeof SignInMessage)[keyof typeof SignInMessage];
 
 const LOGIN_TOAST_MS = 3000;
+// Long enough to read a sentence about the missing sign-in buttons.
+const CUSTOMIZATION_TOAST_MS = 6000;
 const SERVER_TEXT_TOAST_MS = 2000;
 /** The start of an HTML or XML document. */
 const ERROR_PAGE = /^<(?:!doctype|\?xml|html|head|body)\b/i;
@@ -128,6 +136,22 @@ export function replyFailureMessage(error: unknown, otherwise: SignInMessage): S
 export class SignInNotices {
   private readonly utils = inject(UtilsService);
   private readonly translate = inject(TranslateService);
+  private customizationToldUnreadable = false;
+
+  /** Tells once that the customization could not be read; again only after a good read. */
+  async customizationUnreadable(): Promise<void> {
+    if (this.customizationToldUnreadable) return;
+    this.customizationToldUnreadable = true;
+    const message: string = await firstValueFrom(
+      this.translate.get(SignInMessage.CUSTOMIZATION_UNREADABLE),
+    );
+    await this.utils.ErrorToast({ message, position: 'bottom', duration: CUSTOMIZATION_TOAST_MS });
+  }
+
+  /** The customization was read: a later failure is news again. */
+  customizationRead(): void {
+    this.customizationToldUnreadable = false;
+  }
 
   /** The login page's error toast, in the current language. */
   async loginError(key: SignInMessage): Promise<void> {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import shippedSettings from '../../../../assets/settings.json';
-import { filesByPath, installFakeXhr } from '../../config/testing/fake-xhr';
+import { installFakeFetch } from '../../config/testing/fake-fetch';
+import { filesByPath } from '../../config/testing/fake-xhr';
 import {
   INSTALLATION_SETTINGS,
   parseInstallationSettings,
@@ -23,7 +24,7 @@ const SERVER_LIST = {
 };
 
 function setUp(native = false, files: Record<string, unknown> = {}) {
-  installFakeXhr(filesByPath({ 'assets/serviceconfig.json': SERVER_LIST, ...files }));
+  installFakeFetch(filesByPath({ 'assets/serviceconfig.json': SERVER_LIST, ...files }));
   TestBed.configureTestingModule({
     providers: [
       provideMemoryKeyValueStore(),

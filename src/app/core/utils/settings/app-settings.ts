@@ -35,7 +35,7 @@ export class AppSettings {
   async setServerConfigs(): Promise<void> {
     try {
       const choice = chooseServer(
-        this.serverList.read(),
+        await this.serverList.reload(),
         {
           native: this.native,
           build: AppEnvironment.isBrighto,

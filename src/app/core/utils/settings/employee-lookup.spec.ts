@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { filesByPath, installFakeXhr } from '../../config/testing/fake-xhr';
+import { installFakeFetch } from '../../config/testing/fake-fetch';
+import { filesByPath } from '../../config/testing/fake-xhr';
 import { provideRequestLayerTesting } from '../../http/testing/request-layer-testing';
 import { SsoConfig } from '../../sso/sso-config.model';
 import { EmployeeLookup } from './employee-lookup';
@@ -40,7 +41,7 @@ describe('EmployeeLookup', () => {
   it('asks the directory under the stored settings’ companion address with the identity token', async () => {
     sessionStorage.setItem('SSOConfigData', JSON.stringify(config(COMPANION)));
     sessionStorage.setItem('msal.idtoken', 'ID-TOKEN');
-    const files = installFakeXhr(filesByPath({}));
+    const files = installFakeFetch(filesByPath({}));
     const { lookup, backend } = setUp();
 
     const reply = firstValueFrom(lookup.lookUp('ID-TOKEN'));
@@ -60,7 +61,7 @@ describe('EmployeeLookup', () => {
   });
 
   it('reads the default folder’s settings once when none are stored', async () => {
-    const files = installFakeXhr(
+    const files = installFakeFetch(
       filesByPath({ 'assets/customization/default/SSOConfig.json': config(COMPANION) }),
     );
     const { lookup, backend } = setUp();
@@ -90,7 +91,7 @@ describe('EmployeeLookup', () => {
     ],
     [
       'unreadable settings',
-      () => installFakeXhr(() => ({ status: 404, text: '' })),
+      () => installFakeFetch(() => ({ status: 404, text: '' })),
       'ID',
       /answered 404/,
     ],

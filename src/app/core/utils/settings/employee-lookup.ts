@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 import { AppEnvironment } from '../../../../environments/environment';
 import { compactVersionSuffix } from '../../config/cache-buster';
 import { DEFAULT_FOLDER } from '../../config/customization-folder';
-import { readFileSync } from '../../config/sync-file';
+import { fetchFileReply } from '../../config/file-fetch';
 import { ApiBaseService } from '../../http/api-base.service';
 import { parseSsoConfig, protectedResource, ssoConfigAddress } from '../../sso/sso-config';
 import { SsoConfig } from '../../sso/sso-config.model';
@@ -37,35 +37,33 @@ export class EmployeeLookup {
    * companion API's address: the token goes to no other site.
    */
   lookUp(identityToken: string | null): Observable<EmployeeRecord[] | undefined> {
-    return defer(() => {
+    return defer(async () => {
       this.session.set(BrowserSessionKey.SET_TOKEN_CALL_COUNT, '1');
-      const { address } = protectedResource(this.settings());
+      const { address } = protectedResource(await this.settings());
       if (!identityToken) throw new Error('No identity token to look the employee up with');
       const base = this.api.companionApiBase;
       if (base === '' || !address.toLowerCase().startsWith(base.toLowerCase())) {
         throw new Error('The employee directory is not under the companion API address');
       }
       const path = address.slice(base.length) + EMPLOYEES_PATH;
-      return from(
-        this.api.getRequest<EmployeeRecord[]>(
-          path,
-          {
-            headers: {
-              'Content-Type': 'application/json',
-              Authorization: `Bearer ${identityToken}`,
-            },
+      return this.api.getRequest<EmployeeRecord[]>(
+        path,
+        {
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${identityToken}`,
           },
-          true,
-        ),
+        },
+        true,
       );
     });
   }
 
   /** The stored settings, else the default folder's file (then kept for the session). */
-  private settings(): SsoConfig {
+  private async settings(): Promise<SsoConfig> {
     const stored = this.session.get(BrowserSessionKey.SSO_CONFIG_DATA);
     if (stored !== null) return parseSsoConfig(stored);
-    const reply = readFileSync(
+    const reply = await fetchFileReply(
       ssoConfigAddress(DEFAULT_FOLDER) + compactVersionSuffix(AppEnvironment.version),
     );
     if (reply.status < 200 || reply.status >= 300) {
