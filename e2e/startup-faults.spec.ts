@@ -148,12 +148,6 @@ test.describe('start-up files the server cannot give', () => {
   for (const file of FILES) {
     for (const [faultName, rule] of Object.entries(FAULTS) as [FaultName, Fault][]) {
       test(`${file.name}, ${faultName}`, async ({ page, request }) => {
-        // A dictionary that fails today leaves the keys on screen: the fallback to another
-        // language's dictionary is being built beside this journey.
-        test.fixme(
-          file.path === DICTIONARY && faultName !== 'slow',
-          'a failed dictionary falls back to another language',
-        );
         await injectFault(request, { ...rule, path: file.path });
         await page.goto(START);
         if (faultName === 'slow') {

@@ -69,6 +69,18 @@ describe('dictionary fallback', () => {
     expect(translate.instant('lblsign')).toBe(TEXTS[standIn]['lblsign']);
   });
 
+  it.each<[string, string | string[] | null]>([
+    ['an empty body', null],
+    ['a list', ['lblsign']],
+    ['a bare text', 'Connectez-vous'],
+  ])('takes a 200 reply with %s for a failed dictionary', (_case, body) => {
+    const { translate, http } = setUp();
+    useLanguage(translate, 'fr');
+    http.expectOne((r) => r.url.startsWith('./assets/i18n/fr.json')).flush(body);
+    answer(http, 'en', true);
+    expect(translate.instant('lblsign')).toBe(TEXTS.en['lblsign']);
+  });
+
   it('asks for the failed dictionary again at the next switch, past any cached copy', () => {
     const { translate, http } = setUp();
     useLanguage(translate, 'fr');

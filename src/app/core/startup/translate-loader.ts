@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, map, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 
 import { AppEnvironment } from '../../../environments/environment';
@@ -24,7 +24,14 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     getTranslation: (lang: string): Observable<TranslationObject> => {
       // A bad copy of a failed dictionary may sit in a cache: the next fetch passes it by.
       const asked = failed.has(lang) ? dictionarySuffix(AppEnvironment.version, uuidv4()) : suffix;
-      return http.get<TranslationObject>(`${DICTIONARY_FOLDER}${lang}${asked}`).pipe(
+      return http.get<unknown>(`${DICTIONARY_FOLDER}${lang}${asked}`).pipe(
+        // An empty or non-object reply is no dictionary: it fails like a refused one.
+        map((reply) => {
+          if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+            throw new Error(`The dictionary "${lang}" is not a JSON object`);
+          }
+          return reply as TranslationObject;
+        }),
         tap({
           next: () => failed.delete(lang),
           error: () => failed.add(lang),
