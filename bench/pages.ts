@@ -28,7 +28,7 @@ export interface MemorySample {
 export interface MemoryFigures {
   readonly page: string;
   readonly samples: readonly MemorySample[];
-  /** The largest distance of a sample from the first one, in per cent of it. */
+  /** The largest distance of a sample from the one at five minutes, in per cent of it. */
   readonly heapDrift: number;
   readonly nodeDrift: number;
 }
@@ -60,7 +60,8 @@ async function signIn(page: Page, origin: string, email: string): Promise<void> 
   await page.getByRole('textbox', { name: 'Adresse e-mail' }).fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-  await page.waitForURL(/#\/(?!login)/, { timeout: 30_000 });
+  // A page of a section, not the start's empty route nor the login page.
+  await page.waitForURL(/#\/(?!login)[a-z]/, { timeout: 30_000 });
 }
 
 const between = (page: Page, from: string, to: string) =>
@@ -160,8 +161,11 @@ export async function measureMemory(
         samples.push({ minute: elapsed / 60_000, ...(await heapAndNodes(cdp)) });
       }
     }
+    // Drift from the first five-minute sample: a page still drawing after its first poll (the
+    // records' slides, the players' rows) would otherwise count its own load as growth.
+    const settled = samples.slice(1);
     const drift = (key: 'heap' | 'nodes') =>
-      Math.max(...samples.map((s) => Math.abs(s[key] - samples[0]![key]) / samples[0]![key])) * 100;
+      Math.max(...settled.map((s) => Math.abs(s[key] - settled[0]![key]) / settled[0]![key])) * 100;
     return { page: target.page, samples, heapDrift: drift('heap'), nodeDrift: drift('nodes') };
   } finally {
     await context.close();

@@ -84,13 +84,16 @@ function startRows(): Row[] {
 
 function memoryRow(figures: MemoryFigures): Row {
   const drift = Math.max(figures.heapDrift, figures.nodeDrift);
+  const [first, settled] = figures.samples;
   const last = figures.samples.at(-1)!;
+  const walk = (key: 'heap' | 'nodes', unit: (v: number) => string) =>
+    `${unit(first![key])} → ${unit(settled![key])} at 5 min → ${unit(last[key])}`;
   return {
     figure: `memory: ${figures.page}, one simulated hour`,
     measured:
-      `heap ${megabytes(figures.samples[0]!.heap)} → ${megabytes(last.heap)} (±${figures.heapDrift.toFixed(1)} %), ` +
-      `nodes ${figures.samples[0]!.nodes} → ${last.nodes} (±${figures.nodeDrift.toFixed(1)} %)`,
-    budget: '± 5 %',
+      `heap ${walk('heap', megabytes)} (±${figures.heapDrift.toFixed(1)} %), ` +
+      `nodes ${walk('nodes', String)} (±${figures.nodeDrift.toFixed(1)} %)`,
+    budget: '± 5 % from 5 min',
     verdict: verdict(drift <= 5),
     data: figures,
   };
