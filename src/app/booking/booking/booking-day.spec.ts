@@ -46,11 +46,7 @@ describe('hour codes of a room day', () => {
     ['09:00–09:45', [booking('09:00', '09:45')], ['9=14']],
     ['09:00–10:00', [booking('09:00', '10:00')], ['9=1']],
     ['09:10–09:20', [booking('09:10', '09:20')], ['9=6']],
-    [
-      'two quarters of one hour',
-      [booking('09:00', '09:15'), booking('09:30', '09:45')],
-      ['9=10'],
-    ],
+    ['two quarters of one hour', [booking('09:00', '09:15'), booking('09:30', '09:45')], ['9=10']],
     ['08:45–09:15', [booking('08:45', '09:15')], ['8=16', '9=2']],
     ['the last quarter only', [booking('23:45', '00:00', DAY, '2026-03-03')], ['23=16']],
     ['00:00–00:30, its own quarters', [booking('00:00', '00:30')], ['0=6']],
@@ -199,7 +195,11 @@ describe('entry texts and colours', () => {
       startDate: new Date(2026, 2, 2, 9, 5),
       endDate: new Date(2026, 2, 2, 10, 30),
     };
-    expect(entryLines(event)).toEqual({ times: '9:05 - 10:30', title: '<b>Revue</b>', author: 'Alice' });
+    expect(entryLines(event)).toEqual({
+      times: '9:05 - 10:30',
+      title: '<b>Revue</b>',
+      author: 'Alice',
+    });
   });
 
   it.each([

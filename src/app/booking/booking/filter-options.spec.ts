@@ -37,8 +37,18 @@ describe('the booking filter message', () => {
 
   it.each([
     ['a new site', (o: BookingFilterOptions) => (o.sitesData.id = 2), { batimentId: 2 }, true],
-    ['a persons value', (o: BookingFilterOptions) => (o.personsData.id = 14), { attendeesNum: 14 }, true],
-    ['15 minutes', (o: BookingFilterOptions) => (o.durationData.id = 15), { currentValue: 15 }, true],
+    [
+      'a persons value',
+      (o: BookingFilterOptions) => (o.personsData.id = 14),
+      { attendeesNum: 14 },
+      true,
+    ],
+    [
+      '15 minutes',
+      (o: BookingFilterOptions) => (o.durationData.id = 15),
+      { currentValue: 15 },
+      true,
+    ],
     ['a time scale of 0', (o: BookingFilterOptions) => (o.durationData.id = 0), {}, false],
     ['no time scale', (o: BookingFilterOptions) => (o.durationData.id = null), {}, false],
     ['Visio ticked', (o: BookingFilterOptions) => (o.visio = true), { visio: true }, true],

@@ -24,10 +24,16 @@ export interface FilterState {
 }
 
 /** The options object handed to side menu "second". */
-export function setOptions(sites: readonly BookingSite[], state: FilterState): BookingFilterOptions {
+export function setOptions(
+  sites: readonly BookingSite[],
+  state: FilterState,
+): BookingFilterOptions {
   return {
     sitesData: { sites: [...sites], id: state.batimentId },
-    personsData: { personsNumberList: PERSONS_NUMBER_LIST.map((c) => ({ ...c })), id: state.attendeesNum },
+    personsData: {
+      personsNumberList: PERSONS_NUMBER_LIST.map((c) => ({ ...c })),
+      id: state.attendeesNum,
+    },
     durationData: { durationList: DURATION_LIST.map((c) => ({ ...c })), id: state.currentValue },
     visio: state.visio,
     menuId: 'second',

@@ -1,0 +1,13 @@
+// The parts of the grid library that the occupancy grid uses beyond the players' grid.
+declare module 'tabulator-tables' {
+  export const ResponsiveLayoutModule: unknown;
+
+  export interface Options {
+    responsiveLayout?: 'collapse' | 'hide' | false;
+    responsiveLayoutCollapseStartOpen?: boolean;
+    responsiveLayoutCollapseUseFormatters?: boolean;
+    responsiveLayoutCollapseFormatter?: (
+      items: { field: string; title: string; value: unknown }[],
+    ) => HTMLElement | string;
+  }
+}
