@@ -35,6 +35,7 @@ export interface CalendarSetup {
   heightPx: number;
   slotHeightPx: number;
   locale: string;
+  texts: { today: string; previousDay: string; nextDay: string };
 }
 
 function linkStyleSheet(document: Document): void {
@@ -72,8 +73,15 @@ export class BookingCalendar {
       date: setup.date,
       locale: setup.locale,
       headerToolbar: { start: 'prev,next today', center: 'title', end: '' },
+      buttonText: (texts: Record<string, string>) => ({
+        ...texts,
+        today: setup.texts.today,
+        prev: setup.texts.previousDay,
+        next: setup.texts.nextDay,
+      }),
       slotDuration: '00:30',
-      slotLabelInterval: '00:30',
+      // Every cell asks for its label, the first one too; half hours get none.
+      slotLabelInterval: 0,
       slotMinTime: hour(setup.startHrs),
       slotMaxTime: hour(setup.endHrs),
       slotHeight: setup.slotHeightPx,
@@ -93,7 +101,20 @@ export class BookingCalendar {
       resourceLabelContent: (info) => ({ domNodes: this.roomHeader(String(info.resource.id)) }),
       datesSet: (info) => this.host.dayChosen(info.start),
       eventAllUpdated: () => this.host.contentReady(),
+      // An entry is a box of text inside the day's cells, not an article of the table.
+      eventDidMount: (info) => info.el.setAttribute('role', 'none'),
     });
+    this.repairTableRoles(container);
+  }
+
+  /** The table role belongs to the grid, not to the whole control with its toolbar. */
+  private repairTableRoles(container: HTMLElement): void {
+    const root = container.querySelector('.ec');
+    const main = container.querySelector('.ec-main');
+    if (root?.getAttribute('role') === 'table' && main) {
+      root.removeAttribute('role');
+      main.setAttribute('role', 'table');
+    }
   }
 
   /** Shows the room table's columns, in its order, and the entries. */

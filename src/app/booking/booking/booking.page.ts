@@ -73,6 +73,7 @@ export const BookingText = {
   PREVIOUS_DAY: 'lblpreviousday',
   NEXT_DAY: 'lblnextday',
   ROOM_BOOKING: 'Room booking',
+  TODAY: 'lbltoday',
 } as const;
 
 function report(error: unknown): void {
@@ -358,12 +359,14 @@ export class BookingPage implements OnInit, OnDestroy {
       this.timezone = typeof reply?.timezone === 'number' ? reply.timezone : this.timezone;
       this.lastModified = reply?.lastModified;
       this.initialLoad = false;
-      if (Array.isArray(reply?.products)) {
-        this.slvbookingData = buildRoomRows(reply.products as unknown as BookingRoomDay[]);
+      // A reply without rooms leaves the day shown as it was.
+      const products = reply?.products;
+      if (Array.isArray(products)) {
+        this.slvbookingData = buildRoomRows(products as unknown as BookingRoomDay[]);
         this.dayShown = true;
         this.changeSegment();
       }
-      this.loadFailed = false;
+      this.loadFailed = !Array.isArray(products);
       this.endLoad();
     } catch (error: unknown) {
       if (load !== this.dayLoad || this.destroyed) return;
@@ -495,6 +498,11 @@ export class BookingPage implements OnInit, OnDestroy {
         heightPx: Math.max(0, this.schedularHeight - CALENDAR_HEIGHT_MARGIN),
         slotHeightPx: parseFloat(cellHeight(this.currentValue) ?? DEFAULT_CELL_HEIGHT),
         locale: this.translate.getCurrentLang() || 'fr',
+        texts: {
+          today: this.translate.instant(BookingText.TODAY),
+          previousDay: this.translate.instant(BookingText.PREVIOUS_DAY),
+          nextDay: this.translate.instant(BookingText.NEXT_DAY),
+        },
       },
       {
         isPublicLogin: this.isPublicLogin,

@@ -2,6 +2,11 @@
 declare module 'tabulator-tables' {
   export const ResponsiveLayoutModule: unknown;
 
+  export interface ColumnDefinition {
+    /** 0: never hidden by the responsive layout; higher numbers are hidden first. */
+    responsive?: number;
+  }
+
   export interface Options {
     responsiveLayout?: 'collapse' | 'hide' | false;
     responsiveLayoutCollapseStartOpen?: boolean;

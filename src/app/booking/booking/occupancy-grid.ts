@@ -66,7 +66,11 @@ function hourCell(cell: CellComponent): HTMLElement {
 
 /** The values of the hour columns that do not fit, as bars under the room. */
 function collapsedHours(items: { field: string; title: string; value: unknown }[]): HTMLElement {
+  // The detail sits inside the room's row: it is one more cell of it.
+  const cell = document.createElement('div');
+  cell.setAttribute('role', 'gridcell');
   const list = document.createElement('dl');
+  cell.appendChild(list);
   list.className = 'collapsed-hours';
   const values: [HTMLElement, unknown][] = [];
   for (const item of items) {
@@ -81,11 +85,18 @@ function collapsedHours(items: { field: string; title: string; value: unknown }[
   setTimeout(() => {
     for (const [value, code] of values) drawBar(value, code, detailBarHeight(value.offsetHeight));
   }, DETAIL_DRAW_DELAY_MS);
-  return list;
+  return cell;
 }
 
 const COLUMNS: ColumnDefinition[] = [
-  { title: 'Room name', field: 'Roomname', minWidth: 120, resizable: true },
+  {
+    title: 'Room name',
+    field: 'Roomname',
+    minWidth: 120,
+    resizable: true,
+    headerSort: false,
+    responsive: 0,
+  },
   ...HOUR_KEYS.map(
     (key): ColumnDefinition => ({
       title: key,
@@ -93,6 +104,7 @@ const COLUMNS: ColumnDefinition[] = [
       hozAlign: 'center',
       width: 56,
       resizable: true,
+      headerSort: false,
       formatter: hourCell,
     }),
   ),
@@ -120,12 +132,21 @@ export class OccupancyGrid {
       renderVertical: 'basic',
       placeholder: noData,
     });
-    this.built = new Promise((resolve) => this.table.on('tableBuilt', () => resolve()));
+    this.built = new Promise((resolve) =>
+      this.table.on('tableBuilt', () => {
+        // The scrolling body holds the rows: it is their row group within the grid.
+        container.querySelector('.tabulator-tableholder')?.setAttribute('role', 'rowgroup');
+        container.querySelector('.tabulator-table')?.setAttribute('role', 'none');
+        resolve();
+      }),
+    );
   }
 
   async show(rows: readonly BookingRoomRow[]): Promise<void> {
     await this.built;
     await this.table.replaceData(rows.map((row) => ({ ...row }) as RowData));
+    // Built while the page was still sliding in: the hidden columns follow the real width.
+    this.table.redraw(true);
   }
 
   destroy(): void {
