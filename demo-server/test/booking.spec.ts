@@ -142,6 +142,29 @@ describe('sites and the day', () => {
     expect(reply.products.map((room) => room.room_name)).toEqual(rooms);
   });
 
+  it('gives the full room its access ids out of order, one access with its own picture', async () => {
+    const token = await signIn(app, 'booking@demo.example');
+    const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=11')).body;
+    const access = room.roomDatas.access as { id: number; picture: string; base64?: string }[];
+    expect(
+      access.map((a) => [a.id, decodeURIComponent(a.picture), a.base64?.slice(0, 19)]),
+    ).toEqual([
+      [3, 'SLVCloud:/medias/booking/pmr.svg', undefined],
+      [1, 'SLVCloud:/medias/booking/u-shape.png', undefined],
+      [2, '', 'data:image/svg+xml;'],
+    ]);
+    expect(room.roomDatas.pictures).toHaveLength(4);
+    const [bare] = (await call(app, token, 'GET', '/getBookingRoom?id=31')).body;
+    expect(bare.roomDatas.pictures).toEqual([]);
+  });
+
+  it('answers an empty list for an unknown room, and a description with a script as stored', async () => {
+    const token = await signIn(app, 'booking@demo.example');
+    expect((await call(app, token, 'GET', '/getBookingRoom?id=99')).body).toEqual([]);
+    const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=12')).body;
+    expect(Buffer.from(room.Description, 'base64').toString('utf8')).toContain('<script>');
+  });
+
   it('gives the details of a room', async () => {
     const token = await signIn(app, 'booking@demo.example');
     const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=11')).body;
