@@ -169,7 +169,7 @@ describe('sites and the day', () => {
     const token = await signIn(app, 'booking@demo.example');
     const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=11')).body;
     expect(Buffer.from(room.Description, 'base64').toString('utf8')).toContain('Salle Everest');
-    expect(room).toMatchObject({ area: 35, capacity: 12 });
+    expect(room).toMatchObject({ Name: 'Salle Everest', capacity: 12, roomDatas: { area: 35 } });
     expect(decodeURIComponent(room.roomDatas.pictures[0].picture)).toBe(
       'SLVCloud:/medias/booking/everest-1.jpg',
     );

@@ -53,7 +53,10 @@ export function bookingRoutes(api: FastifyInstance, ctx: DemoContext): void {
 
   api.get('/getBookingRoom', async (request, reply) => {
     const room = booking().room(queryInt(request, 'id') ?? NaN);
-    return sendJson(reply, room ? [{ ...roomFields(room), ...room.details }] : []);
+    return sendJson(
+      reply,
+      room ? [{ ...roomFields(room), Name: room.room_name, ...room.details }] : [],
+    );
   });
 
   api.post('/bookingGetEvent2', async (request, reply) => {

@@ -106,6 +106,7 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private query?: Subscription;
   private backButton?: Subscription;
   private load = 0;
+  private loading = false;
   private width = NARROW_MAX_WIDTH;
 
   constructor() {
@@ -149,7 +150,8 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.query?.unsubscribe();
     this.backButton?.unsubscribe();
     this.swiper?.destroy();
-    this.utils.DissmisLoader();
+    // Only an overlay of this page's own load is closed.
+    if (this.loading) void this.common.hideLoader();
   }
 
   @HostListener('window:resize')
@@ -173,6 +175,7 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.description = '';
     this.descriptionHtml = '';
     this.failed = false;
+    this.loading = true;
     await this.common.displayLoader();
     let reply: unknown;
     try {
@@ -181,7 +184,7 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       if (load !== this.load) return;
       this.empty = true;
       this.failed = true;
-      await this.common.hideLoader();
+      await this.endLoad();
       this.utils.handleError(error);
       return;
     }
@@ -189,10 +192,15 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     const room = Array.isArray(reply) ? (reply[0] as BookingRoomDetails | undefined) : undefined;
     if (typeof room !== 'object' || room === null) {
       this.empty = true;
-      await this.common.hideLoader();
+      await this.endLoad();
       return;
     }
     this.show(room);
+    await this.endLoad();
+  }
+
+  private async endLoad(): Promise<void> {
+    this.loading = false;
     await this.common.hideLoader();
   }
 
@@ -233,8 +241,8 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** All pictures of a list at once, in full size; each reply lands on its own entry. */
   getFilesFromForkJoin(entries: readonly RoomDetailsEntry[]): void {
+    // The room's overlay is closed once the record has come: pictures fill in without one.
     const wanted = picturesToFetch(entries);
-    if (wanted.length === 0) this.utils.DissmisLoader();
     for (const { entry, name } of wanted) {
       this.utils
         .getFileinBlobUrl(name, false)
@@ -247,8 +255,7 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
           this.own.set(entry, this.sanitize(address)!);
         })
         // A picture that cannot be fetched leaves only its own entry without it.
-        .catch(() => undefined)
-        .finally(() => this.utils.DissmisLoader());
+        .catch(() => undefined);
     }
   }
 
