@@ -50,7 +50,9 @@ export const RoomDetailsText = {
   PICTURE: 'lblroompicture',
 } as const;
 
-type Section = { title: string };
+interface Section {
+  title: string;
+}
 
 /** What the server holds about one room: pictures, facts and four sections. Read only. */
 @Component({
