@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { pressHardwareBack } from './support/back-button';
+import { pressHardwareBack } from './support/hardware-back';
 import {
   Fault,
   JournalEntry,

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
-import { pressHardwareBack } from './support/back-button';
+import { pressHardwareBack } from './support/hardware-back';
 import { injectFault, readJournal, resetDemo } from './support/demo';
 import { START, signInThroughPage } from './support/login-page';
 
