@@ -57,16 +57,55 @@ const read = (token: string, command1: string, var3?: number) =>
   });
 
 describe('sites and the day', () => {
-  it('lists the sites for a user with booking, none for another', async () => {
-    const [booking, players] = await Promise.all([
+  it('lists the sites for a user with booking, none for another or one given no site', async () => {
+    const [booking, players, noSite] = await Promise.all([
       signIn(app, 'booking@demo.example'),
       signIn(app, 'players@demo.example'),
+      signIn(app, 'booking-nosite@demo.example'),
     ]);
     expect((await call(app, booking, 'GET', '/getBookingSites')).body).toEqual([
       { id: 1, Name: 'Siège Paris' },
       { id: 2, Name: 'Agence Lyon' },
+      { id: 3, Name: 'Bureau Montréal' },
     ]);
     expect((await call(app, players, 'GET', '/getBookingSites')).body).toEqual([]);
+    expect((await call(app, noSite, 'GET', '/getBookingSites')).body).toEqual([]);
+  });
+
+  it.each([
+    [1, ['Salle Everest', 'Salle Mont Blanc', 'Salle Cervin', 'Auditorium'], 60],
+    [2, ['Salle Fourvière', 'Salle Bellecour'], 0 - new Date(2026, 2, 2).getTimezoneOffset() || 0],
+    [3, ['Grande Salle'], -300],
+  ])('site %i has its rooms and its own offset from UTC', async (site, rooms, offset) => {
+    const token = await signIn(app, 'booking@demo.example');
+    const reply = await day(token, TODAY, site);
+    expect(reply.products.map((room) => room.room_name)).toEqual(rooms);
+    expect(reply.timezone).toBe(offset);
+  });
+
+  it('sends linked only where the booking has it, and status and markup as stored', async () => {
+    const token = await signIn(app, 'booking@demo.example');
+    const events = (await day(token)).products.flatMap((room) => room.events) as unknown as Record<
+      string,
+      unknown
+    >[];
+    const byId = (id: number) => events.find((e) => e['id'] === id)!;
+    expect(byId(103)['linked']).toBe(1);
+    expect(byId(104)).toMatchObject({ linked: 0, isOverlapEvent: 1 });
+    expect('linked' in byId(109)).toBe(false);
+    expect(byId(110)['status']).toBe(1);
+    expect(byId(111)['title']).toBe('<b>Revue</b> <img src=x onerror="window.__booked=1">');
+  });
+
+  it('holds the quarter-hour cases two days on, a whole day among them', async () => {
+    const token = await signIn(app, 'booking@demo.example');
+    const times = async (site: number, roomId: number) =>
+      (await day(token, '04/03/2026', site)).products
+        .find((room) => room.Id === roomId)!
+        .events.filter((e) => typeof e.id === 'number')
+        .map((e) => `${e._StartDate.slice(5, 16)} ${e._EndDate.slice(5, 16)}`);
+    expect(await times(1, 12)).toEqual(['03-04T00:00 03-04T00:30', '03-04T09:10 03-04T09:20']);
+    expect(await times(2, 21)).toEqual(['03-04T00:00 03-05T00:00']);
   });
 
   it("answers today's bookings of each room, occurrences of series among them", async () => {
@@ -87,6 +126,7 @@ describe('sites and the day', () => {
       '201-20260302 09:00-09:15 Point quotidien',
       '101 10:00-11:30 Comité de direction',
       '102 14:15-14:45 Point projet',
+      '110 16:00-17:00 Client confirmé',
     ]);
     expect(reply.lastModified).toBe(
       (await call(app, token, 'GET', '/getBookingLastModifiedDate?batimentId=1')).body,
@@ -102,11 +142,34 @@ describe('sites and the day', () => {
     expect(reply.products.map((room) => room.room_name)).toEqual(rooms);
   });
 
+  it('gives the full room its access ids out of order, one access with its own picture', async () => {
+    const token = await signIn(app, 'booking@demo.example');
+    const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=11')).body;
+    const access = room.roomDatas.access as { id: number; picture: string; base64?: string }[];
+    expect(
+      access.map((a) => [a.id, decodeURIComponent(a.picture), a.base64?.slice(0, 19)]),
+    ).toEqual([
+      [3, 'SLVCloud:/medias/booking/pmr.svg', undefined],
+      [1, 'SLVCloud:/medias/booking/u-shape.png', undefined],
+      [2, '', 'data:image/svg+xml;'],
+    ]);
+    expect(room.roomDatas.pictures).toHaveLength(4);
+    const [bare] = (await call(app, token, 'GET', '/getBookingRoom?id=31')).body;
+    expect(bare.roomDatas.pictures).toEqual([]);
+  });
+
+  it('answers an empty list for an unknown room, and a description with a script as stored', async () => {
+    const token = await signIn(app, 'booking@demo.example');
+    expect((await call(app, token, 'GET', '/getBookingRoom?id=99')).body).toEqual([]);
+    const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=12')).body;
+    expect(Buffer.from(room.Description, 'base64').toString('utf8')).toContain('<script>');
+  });
+
   it('gives the details of a room', async () => {
     const token = await signIn(app, 'booking@demo.example');
     const [room] = (await call(app, token, 'GET', '/getBookingRoom?id=11')).body;
     expect(Buffer.from(room.Description, 'base64').toString('utf8')).toContain('Salle Everest');
-    expect(room).toMatchObject({ area: 35, capacity: 12 });
+    expect(room).toMatchObject({ Name: 'Salle Everest', capacity: 12, roomDatas: { area: 35 } });
     expect(decodeURIComponent(room.roomDatas.pictures[0].picture)).toBe(
       'SLVCloud:/medias/booking/everest-1.jpg',
     );

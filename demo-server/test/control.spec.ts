@@ -233,6 +233,44 @@ describe('fault injection', () => {
     expect((await pending).json()).toHaveProperty('Token');
   });
 
+  it('holds a request until released, and lets the next one pass', async () => {
+    app = testServer();
+    await addFault({ path: '/LoginS', hold: true, times: 1 });
+    let settled = false;
+    const held = login().then((reply) => {
+      settled = true;
+      return reply;
+    });
+    const heldCount = async () =>
+      (await app.inject({ method: 'GET', url: '/__demo/faults/held' })).json().held;
+    await vi.waitFor(async () => expect(await heldCount()).toBe(1));
+    expect((await login()).json()).toHaveProperty('Token');
+    expect(settled).toBe(false);
+    const released = await app.inject({ method: 'POST', url: '/__demo/faults/release' });
+    expect(released.json()).toEqual({ released: 1 });
+    expect((await held).json()).toHaveProperty('Token');
+  });
+
+  it('moves a booking site’s change stamp on request, as a write does', async () => {
+    app = testServer();
+    const token = await signIn(app, 'booking@demo.example');
+    const stamp = async () =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `${API}/getBookingLastModifiedDate?batimentId=2`,
+          headers: bearer(token),
+        })
+      ).json();
+    const before = await stamp();
+    const touched = await app.inject({ method: 'POST', url: '/__demo/booking/sites/2/touch' });
+    expect(touched.json()).toEqual({ lastModified: await stamp() });
+    expect(typeof (await stamp())).toBe(typeof before);
+    expect(await stamp()).not.toBe(before);
+    const missing = await app.inject({ method: 'POST', url: '/__demo/booking/sites/9/touch' });
+    expect(missing.statusCode).toBe(404);
+  });
+
   it('drops the connection without a reply', async () => {
     app = testServer();
     await addFault({ path: '/verifyToken', drop: true, times: 1 });
@@ -261,6 +299,7 @@ describe('fault injection', () => {
     { case: 'times of zero', fault: { path: '/LoginS', status: 500, times: 0 } },
     { case: 'drop that is no boolean', fault: { path: '/LoginS', drop: 'yes' } },
     { case: 'empty that is no boolean', fault: { path: '/LoginS', empty: 1 } },
+    { case: 'hold that is no boolean', fault: { path: '/LoginS', hold: 'yes' } },
     { case: 'a query of no texts', fault: { path: '/LoginS', status: 500, query: { a: 1 } } },
     { case: 'body fields in a list', fault: { path: '/LoginS', status: 500, bodyFields: [] } },
     { case: 'nth of zero', fault: { path: '/LoginS', status: 500, nth: 0 } },

@@ -55,6 +55,8 @@ export interface Fault {
   body?: string;
   /** The content type of `body`; JSON when absent. */
   contentType?: string;
+  /** Held until the control API's release. */
+  hold?: boolean;
   times?: number;
 }
 

@@ -17,7 +17,9 @@ export function bookingRoutes(api: FastifyInstance, ctx: DemoContext): void {
     if (!granted(ctx, user, 'bookingButton')) return sendJson(reply, []);
     return sendJson(
       reply,
-      booking().sites.map((site) => ({ id: site.id, Name: site.Name })),
+      booking()
+        .sitesOf(user.email)
+        .map((site) => ({ id: site.id, Name: site.Name })),
     );
   });
 
@@ -39,7 +41,7 @@ export function bookingRoutes(api: FastifyInstance, ctx: DemoContext): void {
         _StartDate: localDateTime(midnight),
         events: booking().day(room.Id, midnight).map(eventEntry),
       })),
-      timezone: booking().timezoneMinutes,
+      timezone: site.timezoneMinutes,
       lastModified: site.lastModified,
     });
   });
@@ -51,7 +53,10 @@ export function bookingRoutes(api: FastifyInstance, ctx: DemoContext): void {
 
   api.get('/getBookingRoom', async (request, reply) => {
     const room = booking().room(queryInt(request, 'id') ?? NaN);
-    return sendJson(reply, room ? [{ ...roomFields(room), ...room.details }] : []);
+    return sendJson(
+      reply,
+      room ? [{ ...roomFields(room), Name: room.room_name, ...room.details }] : [],
+    );
   });
 
   api.post('/bookingGetEvent2', async (request, reply) => {
@@ -194,7 +199,7 @@ function eventEntry(o: Occurrence): Record<string, unknown> {
     _StartDate: localDateTime(o.start),
     _EndDate: localDateTime(o.end),
     status: o.status,
-    linked: o.linked,
+    ...(o.linked !== undefined && { linked: o.linked }),
     isOverlapEvent: o.isOverlapEvent,
     doNotDisplay: o.doNotDisplay,
   };

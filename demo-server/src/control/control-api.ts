@@ -73,6 +73,24 @@ export async function controlApi(
     return reply.code(204).send();
   });
 
+  // Requests held by a "hold" fault go on, in the order they came.
+  app.post('/faults/release', async (_request, reply) =>
+    sendJson(reply, { released: ctx.faults.release() }),
+  );
+
+  app.get('/faults/held', async (_request, reply) =>
+    sendJson(reply, { held: ctx.faults.heldCount }),
+  );
+
+  // A booking site's change stamp moves, as when another client writes to it.
+  app.post('/booking/sites/:id/touch', async (request, reply) => {
+    const id = Number((request.params as { id?: string }).id);
+    const site = ctx.state.work.booking.site(id);
+    if (!site) return refuse(reply, 404, 'No such site.');
+    ctx.state.work.booking.touchSite(site);
+    return sendJson(reply, { lastModified: site.lastModified });
+  });
+
   app.delete('/faults', async (_request, reply) => {
     ctx.faults.clear();
     return reply.code(204).send();

@@ -24,6 +24,8 @@ export interface FaultRule {
   readonly malformed?: boolean;
   /** Reply with an empty body. */
   readonly empty?: boolean;
+  /** Keep the request waiting until the held requests are released. */
+  readonly hold?: boolean;
   /** Requests left to affect; absent for no limit (one when `nth` is given). */
   times?: number;
   /** Matching requests still to let through before the rule applies. */
@@ -46,6 +48,24 @@ const MAX_BODY_CHARS = 1_000_000;
 export class FaultRules {
   private rules: FaultRule[] = [];
   private nextId = 1;
+  private waiting: (() => void)[] = [];
+
+  /** Settles when the held requests are released. */
+  held(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Lets every held request go on; the number released. */
+  release(): number {
+    const released = this.waiting.splice(0);
+    released.forEach((resolve) => resolve());
+    return released.length;
+  }
+
+  /** How many requests are held now. */
+  get heldCount(): number {
+    return this.waiting.length;
+  }
 
   add(input: unknown): FaultRule | { error: string } {
     const parsed = parseRule(input);
@@ -86,6 +106,7 @@ export class FaultRules {
 
   clear(): void {
     this.rules = [];
+    this.release();
   }
 }
 
@@ -133,6 +154,7 @@ function parseRule(input: unknown): RuleInput | { error: string } {
     drop,
     malformed,
     empty,
+    hold,
     times,
   } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/') || path.includes('?')) {
@@ -172,6 +194,7 @@ function parseRule(input: unknown): RuleInput | { error: string } {
   if ([body !== undefined, malformed === true, empty === true].filter(Boolean).length > 1) {
     return { error: 'give at most one of body, malformed and empty' };
   }
+  if (hold !== undefined && typeof hold !== 'boolean') return { error: 'hold must be a boolean' };
   if (times !== undefined && !isIntegerIn(times, 1, Number.MAX_SAFE_INTEGER)) {
     return { error: 'times must be a positive integer' };
   }
@@ -181,9 +204,10 @@ function parseRule(input: unknown): RuleInput | { error: string } {
     body === undefined &&
     !drop &&
     !malformed &&
-    !empty
+    !empty &&
+    !hold
   ) {
-    return { error: 'a fault needs delayMs, status, body, drop, malformed or empty' };
+    return { error: 'a fault needs delayMs, status, body, drop, malformed, empty or hold' };
   }
   return {
     path,
@@ -198,6 +222,7 @@ function parseRule(input: unknown): RuleInput | { error: string } {
     ...(drop !== undefined && { drop }),
     ...(malformed !== undefined && { malformed }),
     ...(empty !== undefined && { empty }),
+    ...(hold !== undefined && { hold }),
     ...(times !== undefined && { times }),
   } as RuleInput;
 }

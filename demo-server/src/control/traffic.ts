@@ -58,6 +58,7 @@ export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
       query: request.query as Record<string, unknown>,
       body: request.body,
     });
+    if (fault?.hold) await ctx.faults.held();
     return fault ? applyFault(fault, request, reply) : undefined;
   });
 

@@ -25,13 +25,18 @@ interface EventFixtureBase {
   readonly linked?: number;
   readonly isOverlapEvent?: number;
   readonly doNotDisplay?: number;
+  readonly status?: number;
 }
 
 export interface BookingFixture {
   readonly timezoneMinutes: number | null;
+  /** Booking users who are given no site. */
+  readonly usersWithoutSites?: readonly string[];
   readonly sites: readonly {
     readonly id: number;
     readonly Name: string;
+    /** The site's own offset east of UTC; the fixture's when absent. */
+    readonly timezoneMinutes?: number;
     readonly rooms: readonly RoomFixture[];
   }[];
   readonly events: readonly (EventFixtureBase & { readonly day: number })[];
@@ -58,7 +63,8 @@ interface Booking {
   attachment1: string;
   attachment2: string;
   status: number;
-  linked: number;
+  /** Absent when the server has nothing to say, as for seed bookings without it. */
+  linked: number | undefined;
   isOverlapEvent: number;
   doNotDisplay: number;
 }
@@ -91,6 +97,7 @@ export interface BookingSite {
   Name: string;
   rooms: RoomFixture[];
   lastModified: string;
+  timezoneMinutes: number;
 }
 
 const MINUTE = 60_000;
@@ -100,6 +107,12 @@ const MAX_DAYS = 3660;
 function minutesOf(text: string): number {
   const [h, m] = text.split(':').map(Number);
   return (h ?? 0) * 60 + (m ?? 0);
+}
+
+/** The wall-clock moment some minutes after a local midnight, across clock changes. */
+function atMinutes(dayMs: number, minutes: number): number {
+  const d = new Date(dayMs);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, minutes).getTime();
 }
 
 function dayText(dayMs: number): string {
@@ -115,7 +128,7 @@ export class BookingStore {
   readonly sites: BookingSite[];
   readonly singles = new Map<number, SingleEvent>();
   readonly series = new Map<number, Series>();
-  readonly timezoneMinutes: number;
+  readonly usersWithoutSites: ReadonlySet<string>;
   private nextId: number;
 
   constructor(
@@ -125,13 +138,17 @@ export class BookingStore {
   ) {
     const today = startOfDay(clock());
     const stamp = stamps.next();
+    const serverOffset = fixture.timezoneMinutes ?? -new Date(clock()).getTimezoneOffset();
     this.sites = fixture.sites.map((site) => ({
       id: site.id,
       Name: site.Name,
       rooms: site.rooms.map((room) => structuredClone(room) as RoomFixture),
       lastModified: stamp,
+      timezoneMinutes: site.timezoneMinutes ?? serverOffset,
     }));
-    this.timezoneMinutes = fixture.timezoneMinutes ?? -new Date(clock()).getTimezoneOffset();
+    this.usersWithoutSites = new Set(
+      (fixture.usersWithoutSites ?? []).map((email) => email.toLowerCase()),
+    );
     const booking = (e: EventFixtureBase): Booking => ({
       roomId: e.roomId,
       title: e.title,
@@ -139,8 +156,8 @@ export class BookingStore {
       author: e.author,
       attachment1: '',
       attachment2: '',
-      status: 0,
-      linked: e.linked ?? 0,
+      status: e.status ?? 0,
+      linked: e.linked,
       isOverlapEvent: e.isOverlapEvent ?? 0,
       doNotDisplay: e.doNotDisplay ?? 0,
     });
@@ -149,8 +166,8 @@ export class BookingStore {
       this.singles.set(e.id, {
         ...booking(e),
         id: e.id,
-        start: day + minutesOf(e.start) * MINUTE,
-        end: day + minutesOf(e.end) * MINUTE,
+        start: atMinutes(day, minutesOf(e.start)),
+        end: atMinutes(day, minutesOf(e.end)),
       });
     }
     for (const s of fixture.series) {
@@ -183,13 +200,23 @@ export class BookingStore {
     return this.siteOfRoom(roomId)?.rooms.find((room) => room.Id === roomId);
   }
 
+  /** The sites a booking user is given. */
+  sitesOf(email: string): BookingSite[] {
+    return this.usersWithoutSites.has(email.toLowerCase()) ? [] : this.sites;
+  }
+
   newId(): number {
     return this.nextId++;
   }
 
   touch(roomId: number): void {
     const site = this.siteOfRoom(roomId);
-    if (site) site.lastModified = this.stamps.next();
+    if (site) this.touchSite(site);
+  }
+
+  /** Moves a site's change stamp, as any write to it does. */
+  touchSite(site: BookingSite): void {
+    site.lastModified = this.stamps.next();
   }
 
   /** The bookings of a room on the day that begins at `day`, singles and occurrences alike. */

@@ -1,2 +1,3 @@
 export { BookingPage } from './booking/booking.page';
 export { BookingPageModule } from './booking/booking.module';
+export { SchedularOptionPopoverComponent } from './schedular-option-popover/schedular-option-popover.component';

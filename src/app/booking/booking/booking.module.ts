@@ -1,12 +1,22 @@
+import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton, IonButtons, IonIcon, IonModal } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { BookingPage } from './booking.page';
 
-/** Loaded on first use. */
+/** Loaded on first use; the calendar and the grid come with their own chunks when shown. */
 @NgModule({
   declarations: [BookingPage],
-  imports: [RouterModule.forChild([{ path: '', component: BookingPage }]), ...PAGE_FRAME_IMPORTS],
+  imports: [
+    RouterModule.forChild([{ path: '', component: BookingPage }]),
+    ...PAGE_FRAME_IMPORTS,
+    NgStyle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonModal,
+  ],
 })
 export class BookingPageModule {}

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, Type } from '@angular/core';
 
 import type { AppComponent } from './app.component';
 
@@ -30,6 +30,23 @@ export class SideMenusComponent {
     contact: icon('contacter'),
     theme: icon('moon'),
   } as const;
+
+  private filterType: Type<unknown> | null = null;
+  private filterLoading = false;
+
+  /** The booking section's filter, fetched the first time menu "second" shows it. */
+  protected get bookingFilter(): Type<unknown> | null {
+    if (this.filterType === null && !this.filterLoading) {
+      this.filterLoading = true;
+      import('../../booking/index')
+        .then((section) => (this.filterType = section.SchedularOptionPopoverComponent))
+        .catch((error: unknown) => {
+          this.filterLoading = false;
+          console.error(error);
+        });
+    }
+    return this.filterType;
+  }
 
   protected picture(row: MenuIcon): string {
     return this.shell.isDarkMode ? row.dark : row.light;

@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -5,13 +6,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BookingFilterSlotComponent } from './booking-filter-slot.component';
 import { SideMenusComponent } from './side-menus.component';
 
 /** The side menus, loaded when a page first asks for one. */
 @NgModule({
-  declarations: [SideMenusComponent, BookingFilterSlotComponent],
-  imports: [IonMenu, IonHeader, IonToolbar, IonContent, TranslatePipe],
+  declarations: [SideMenusComponent],
+  imports: [NgComponentOutlet, IonMenu, IonHeader, IonToolbar, IonContent, TranslatePipe],
   exports: [SideMenusComponent],
 })
 export class SideMenusModule {}
