@@ -10,6 +10,10 @@ export interface MediaTile extends Omit<MediaItem, 'parent' | 'dirType'> {
   /** An object address of the downloaded thumbnail, or "" for the placeholder. */
   base64?: string | null;
   blob?: Blob;
+  hasItems?: boolean;
+  /** The models header at the top of the models tree. */
+  headerElement?: boolean;
+  sortIndex?: number;
 }
 
 /** Tiles per page of the grid. */
