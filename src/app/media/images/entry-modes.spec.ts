@@ -1,4 +1,11 @@
-import { EntryMode, backTarget, fromStartLevel, itemPageOpening } from './entry-modes';
+import {
+  EntryMode,
+  backTarget,
+  browseTypeOf,
+  fromStartLevel,
+  isMasterPlaylistChoice,
+  itemPageOpening,
+} from './entry-modes';
 
 const mode = (fields: Partial<EntryMode>): EntryMode => ({
   homeNavigation: false,
@@ -86,5 +93,27 @@ describe('fromStartLevel', () => {
     [[1, 3], null, [1, 3]],
   ])('%j from %j', (path, start, cut) => {
     expect(fromStartLevel(path, start)).toEqual(cut);
+  });
+});
+
+describe('what the caller asked for', () => {
+  it.each([
+    [{ mediaType: 0, type: 5 }, 0],
+    [{ mediaType: 1 }, 1],
+    [{ mediaType: 3 }, 1],
+    [{ mediaType: null, type: 5 }, 1],
+    [{ type: 1 }, 0],
+    [{ type: 0 }, 0],
+    [{}, 0],
+  ])('%j browses %s', (parameter, expected) => {
+    expect(browseTypeOf(parameter)).toBe(expected);
+  });
+
+  it.each([
+    [{ isMasterDB: true }, true],
+    [{ isMasterDB: true, isMasterDBonlyImage: true }, false],
+    [{ isNewRecord: true }, false],
+  ])('%j adds a master playlist row: %s', (parameter, expected) => {
+    expect(isMasterPlaylistChoice(parameter)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { MediaLibraryParameter, MediaLibraryType } from './media-library.model';
+
 /** What the page knows of the use it serves when a file is chosen or Back is pressed. */
 export interface EntryMode {
   readonly homeNavigation: boolean;
@@ -96,4 +98,20 @@ export function fromStartLevel(
     (id) => startLevel !== null && startLevel !== undefined && String(id) === String(startLevel),
   );
   return at < 0 ? [...path] : path.slice(at);
+}
+
+/** What the caller asked to browse: `mediaType` when given, else the listing type. */
+export function browseTypeOf(parameter: MediaLibraryParameter): MediaLibraryType {
+  const { mediaType, type } = parameter;
+  if (mediaType !== undefined && mediaType !== null) {
+    return Number(mediaType) === MediaLibraryType.medias
+      ? MediaLibraryType.medias
+      : MediaLibraryType.models;
+  }
+  return Number(type) === 5 ? MediaLibraryType.models : MediaLibraryType.medias;
+}
+
+/** A row is being added to a master playlist (not only its picture replaced). */
+export function isMasterPlaylistChoice(parameter: MediaLibraryParameter): boolean {
+  return Boolean(parameter.isMasterDB) && !parameter.isMasterDBonlyImage;
 }

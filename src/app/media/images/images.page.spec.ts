@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import { NetworkService } from '../../core/network/network.service';
 import { MediaItem } from '../../core/api/media.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImagesPage } from './images.page';
@@ -34,14 +35,27 @@ interface Opening {
   slowThumbnail?: string;
   inputs?: Partial<Pick<ImagesPage, 'isPopup' | 'data'>>;
   parameter?: unknown;
+  rights?: Record<string, unknown>;
+  query?: Record<string, string>;
+  offline?: boolean;
 }
 
 async function open(listing: Record<string, MediaItem[]>, opening: Opening = {}) {
-  const { slowThumbnail, inputs, parameter = null } = opening;
+  const { slowThumbnail, inputs, parameter = null, rights = {}, offline = false } = opening;
+  const query = opening.query ?? { homeNav: 'true' };
+  const navigate = vi.fn(async () => true);
+  const getMapBoxMap = vi.fn(async () => 'https://server/map.png');
+  const getCommandDevices = vi.fn(async () => []);
+  const ShowNetworkToast = vi.fn(async () => undefined);
+  const setRight = vi.fn(async () => undefined);
   const dismiss = vi.fn(async () => true);
   const setParameter = vi.fn(async () => undefined);
   const slow = deferred<Blob>();
-  const getMediasFromId = vi.fn(async (id: number | string) => listing[String(id)] ?? []);
+  // A listing is keyed by its id, or by "id/type" where the kind of listing matters.
+  const getMediasFromId = vi.fn(
+    async (id: number | string, type?: number) =>
+      listing[`${id}/${type}`] ?? listing[String(id)] ?? [],
+  );
   const getFileinBlobUrl = vi.fn(async (path: string) =>
     path === slowThumbnail ? slow.promise : new Blob(['x']),
   );
@@ -54,6 +68,7 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
         useValue: {
           getMediasFromId,
           getParents: vi.fn(),
+          getMapBoxMap,
           searchMedias: vi.fn(),
           getParameter: vi.fn(async () => parameter),
           setParameter,
@@ -63,8 +78,13 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
         provide: UtilsService,
         useValue: {
           getFileinBlobUrl,
-          getStoredRight: vi.fn(async () => null),
-          setRight: vi.fn(async () => undefined),
+          getStoredRight: vi.fn(async (key: string) => rights[key] ?? null),
+          setRight,
+          isLoggedIn: vi.fn(async () => true),
+          getStoredItem: vi.fn(async () => null),
+          store: vi.fn(async () => true),
+          getCommandDevices,
+          ShowNetworkToast,
           handleError: vi.fn(),
           clearStoredRight: vi.fn(),
           HeaderBackgroundStyle: {},
@@ -72,9 +92,10 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
       },
       {
         provide: ActivatedRoute,
-        useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ homeNav: 'true' })) },
+        useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(query)) },
       },
-      { provide: Router, useValue: { navigate: vi.fn() } },
+      { provide: Router, useValue: { navigate } },
+      { provide: NetworkService, useValue: { Offline: offline } },
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: Platform,
@@ -107,7 +128,27 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
     button.click();
     await settle();
   };
-  return { page, element, names, press, settle, slow, getMediasFromId, dismiss, setParameter };
+  const button = (name: string) =>
+    [...element.querySelectorAll<HTMLElement>('ion-button')].find(
+      (each) => each.textContent?.trim() === name,
+    );
+  return {
+    page,
+    element,
+    names,
+    press,
+    settle,
+    slow,
+    button,
+    getMediasFromId,
+    getMapBoxMap,
+    getCommandDevices,
+    ShowNetworkToast,
+    navigate,
+    dismiss,
+    setParameter,
+    setRight,
+  };
 }
 
 describe('ImagesPage', () => {

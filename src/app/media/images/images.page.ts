@@ -13,26 +13,51 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, folderOpenOutline, gridOutline, menu, search } from 'ionicons/icons';
+import {
+  arrowBack,
+  close,
+  cloudUploadOutline,
+  folderOpenOutline,
+  gridOutline,
+  menu,
+  search,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import { NetworkService } from '../../core/network/network.service';
+import { setSnapshotEntry } from '../../core/utils/session/session-snapshot';
+import { KEYBOARD_WATCH } from '../../core/utils/platform/keyboard-watch';
 import { CreateDateMode, ListingType, MediaItem } from '../../core/api/media.model';
 import { parentIds } from '../../core/api/media-endpoints';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
   backTarget,
+  browseTypeOf,
   fromStartLevel,
   isBackgroundChoice,
   isLogoChoice,
+  isMasterPlaylistChoice,
   itemPageOpening,
 } from './entry-modes';
-import { LevelNode, LevelTree } from './level-tree';
+import { LevelNode, LevelTree, uploadRefused } from './level-tree';
 import {
   FastModelBackgroundChoice,
   FastModelLogoChoice,
   MediaLibraryModalData,
+  MediaLibraryParameter,
+  MediaLibraryType,
 } from './media-library.model';
+import {
+  ModelLabels,
+  ModelLevelRights,
+  currentModelFiles,
+  forbiddenUploads,
+  levelTitle,
+  modelStartLevel,
+  modelsLevel,
+  modelsTop,
+} from './model-levels';
 import { LoadGeneration } from './load-generation';
 import {
   SEARCH_DATE_FILTERS,
@@ -63,12 +88,28 @@ import {
 /** The library asks the server again this often while a tile transcodes. */
 export const TRANSCODING_POLL_MS = 10_000;
 const NO_THUMBNAILS = 1;
+const WIDGETS = 7;
 const WITH_THUMBNAILS = 0;
 const BACK_BUTTON_PRIORITY = 9999;
 const LAST_VISITED_RIGHT = 'lastVisitedMediaDir';
 const CURRENT_LEVEL_RIGHT = 'currentSelectedLevelDir';
 const IMAGE_INFO_PATH_RIGHT = 'image-info-path';
 const CURRENT_PATH_RIGHT = 'currentIdstr';
+const SESSION_ITEMS_KEY = 'sessionItems';
+// Level rights read on every entry: the models tree and the upload rule depend on them.
+const LEVEL_RIGHTS = [
+  'masterDBParentId',
+  'databaseStartLevelId',
+  'attachedDatabaseLevelsIds',
+  'modelStartLevelId',
+  'modelStartLevelId2',
+  'attachedModelLevelsIds',
+  'attachedModelLevelsNames',
+  'masterDBdatabaseID',
+  'mediaLibraryReadOnly',
+] as const;
+type LevelRights = ModelLevelRights & Partial<Record<(typeof LEVEL_RIGHTS)[number], unknown>>;
+const MAPBOX = 'mapbox';
 // The last search that found files, shown again when its folder is opened again.
 const SEARCH_RIGHTS = {
   folder: 'lastSearchedDir',
@@ -76,6 +117,9 @@ const SEARCH_RIGHTS = {
   subfolders: 'searchInAllSubdirectories',
   date: 'searchDate',
 } as const;
+
+const asList = (reply: unknown): MediaTile[] | undefined =>
+  Array.isArray(reply) ? (reply as MediaTile[]) : undefined;
 
 // The preview's rendered design page; a background is only taken while it shows a picture.
 const DESIGN_PAGE_CLASS = 'xmldesign_page';
@@ -95,6 +139,8 @@ export class ImagesPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
+  private readonly network = inject(NetworkService);
+  private readonly keyboard = inject(KEYBOARD_WATCH);
 
   /** Embedded as a picker: no header, the choice goes out through `ReceiveMedia`. */
   @Input() isPopup = false;
@@ -113,9 +159,7 @@ export class ImagesPage implements OnInit, OnDestroy {
     text: '',
     type: 0,
   };
-  protected readonly tree = new LevelTree((entry) =>
-    this.api.getMediasFromId(entry.id, ListingType.MEDIA, NO_THUMBNAILS),
-  );
+  protected readonly tree = new LevelTree((entry) => this.listLevel(entry));
   protected readonly dateFilters = SEARCH_DATE_FILTERS;
 
   /** The tiles shown: the pages loaded so far. */
@@ -143,6 +187,25 @@ export class ImagesPage implements OnInit, OnDestroy {
   protected mainSearchMediasText: SearchHistoryEntry[] = [];
   protected mediaLibrarySearchTitle = '';
   protected tooltip: string | undefined;
+  /** A phone's keyboard is open: the search popup's buttons give way to it. */
+  protected isKeyboardOpen = false;
+
+  protected currentMediaType: MediaLibraryType = MediaLibraryType.medias;
+  /** Listing type of the level on screen. */
+  protected currentDatatype = 0;
+  protected isMasterDB = false;
+  private isNewRecord: boolean | undefined;
+  private isEditionMode: boolean | undefined;
+  private field: MediaLibraryParameter['field'];
+  private ImageElementId: string | undefined;
+  private rights: LevelRights = {};
+  private forbiddenUploadAddDatabase = new Set<string>();
+  /** The model start level, once read for the models tree. */
+  private rootMediaData: MediaTile | undefined;
+  private currentModels: MediaTile[] = [];
+  /** The first models level, shown again without a request by the back tile. */
+  private modelBaseNodes: MediaTile[] = [];
+  private openCount = 0;
 
   homeNavigation = false;
   isImageClicked = false;
@@ -162,9 +225,10 @@ export class ImagesPage implements OnInit, OnDestroy {
   private backButton: Subscription | undefined;
   private opened = false;
   private endWatch: IntersectionObserver | undefined;
+  private stopKeyboardWatch: () => void = () => undefined;
 
   constructor() {
-    addIcons({ arrowBack, close, folderOpenOutline, gridOutline, menu, search });
+    addIcons({ arrowBack, close, cloudUploadOutline, folderOpenOutline, gridOutline, menu, search });
   }
 
   ngOnInit(): void {
@@ -191,6 +255,8 @@ export class ImagesPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.stopKeyboardWatch();
+    this.stopKeyboardWatch = this.keyboard.watch((open) => (this.isKeyboardOpen = open));
     void this.applyReturn();
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(
@@ -208,9 +274,12 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   /** Back from the item page: a deleted file leaves the tiles; the database path is re-cut. */
   private async applyReturn(): Promise<void> {
-    const start = await this.utils.getStoredRight('databaseStartLevelId');
-    this.databaseItemDirectory = fromStartLevel(this.databaseItemDirectory, start);
-    const parameter = await this.api.getParameter<{ isDeleted?: unknown; id?: unknown }>();
+    await this.readLevelRights();
+    this.databaseItemDirectory = fromStartLevel(
+      this.databaseItemDirectory,
+      this.rights.databaseStartLevelId,
+    );
+    const parameter = await this.api.getParameter<MediaLibraryParameter>();
     if (!parameter?.isDeleted) return;
     const gone = (entry: MediaTile) => sameId(entry.id, parameter.id);
     this.Images = this.Images.filter((entry) => !gone(entry));
@@ -218,21 +287,43 @@ export class ImagesPage implements OnInit, OnDestroy {
     await this.api.setParameter(null);
   }
 
+  private async readLevelRights(): Promise<void> {
+    const values = await Promise.all(LEVEL_RIGHTS.map((key) => this.utils.getStoredRight(key)));
+    const rights: Record<string, unknown> = {};
+    LEVEL_RIGHTS.forEach((key, at) => (rights[key] = values[at]));
+    this.rights = rights;
+  }
+
   ionViewWillLeave(): void {
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.stopPoll();
-    if (this.currentSelectedLevelDir) {
-      const level = JSON.stringify(this.currentSelectedLevelDir);
-      void this.utils.setRight(CURRENT_LEVEL_RIGHT, level);
-      if (Number(this.currentSelectedLevelDir.type) !== ListingType.DATABASES_AND_MODELS) {
-        void this.utils.setRight(LAST_VISITED_RIGHT, level);
-      }
+    this.stopKeyboardWatch();
+    this.stopKeyboardWatch = () => undefined;
+    void this.storeLevelOnLeave();
+  }
+
+  /** The open folder is kept for the next entry; a media folder becomes the last visited one. */
+  private async storeLevelOnLeave(): Promise<void> {
+    const level = this.currentSelectedLevelDir;
+    if (!level) return;
+    try {
+      if (!(await this.utils.isLoggedIn())) return;
+      const text = JSON.stringify(level);
+      void this.utils.setRight(CURRENT_LEVEL_RIGHT, text);
+      if (Number(level.type) === ListingType.DATABASES_AND_MODELS) return;
+      const snapshot = await this.utils.getStoredItem(SESSION_ITEMS_KEY);
+      const updated = setSnapshotEntry(snapshot, LAST_VISITED_RIGHT, text);
+      if (updated !== undefined) await this.utils.store(SESSION_ITEMS_KEY, updated);
+      await this.utils.setRight(LAST_VISITED_RIGHT, text);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
     }
   }
 
   ngOnDestroy(): void {
     this.ionViewWillLeave();
+    this.stopKeyboardWatch();
     this.forgetSearch();
     this.utils.clearStoredRight('isEditModel');
     this.queryParams?.unsubscribe();
@@ -243,23 +334,171 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   // --- opening and levels ---
 
-  /** Opens the first level: the last visited media folder in home browsing, else the path asked. */
+  /**
+   * Opens the first level: the last visited media folder in home browsing; the models for a
+   * master playlist row; else the folder of the path asked.
+   */
   async loadData(): Promise<void> {
-    if (this.homeNavigation) {
-      const last = await this.lastVisited();
-      if (last && (Number(last.type) === 0 || Number(last.type) === 1)) {
-        await this.openPath([last.id]);
-      } else {
-        await this.openNode(this.tree.roots[0]!);
-      }
+    this.openCount = 0;
+    await this.readLevelRights();
+    const parameter = this.homeNavigation
+      ? null
+      : await this.api.getParameter<MediaLibraryParameter>();
+    if (!parameter) {
+      await this.openMediaStart();
       return;
     }
+    this.currentMediaType = browseTypeOf(parameter);
+    this.isEditionMode = parameter.isEditionMode;
+    this.field = parameter.field;
+    this.ImageElementId = parameter.ImageElementId ?? parameter.field?.ImageElementId;
+    if (isMasterPlaylistChoice(parameter)) {
+      this.isMasterDB = true;
+      this.isNewRecord = parameter.isNewRecord ?? parameter.field?.isNewRecord;
+      if (this.currentMediaType === MediaLibraryType.models) {
+        await this.openModels();
+        return;
+      }
+      await this.openMediaStart();
+      return;
+    }
+    this.currentMediaType = MediaLibraryType.medias;
+    void this.readUploadMarks();
     const target = lastPathId(this.currentIdstr);
     if (target === '' || target === '0') {
       await this.openFirstTopFolder();
       return;
     }
     await this.openPath([target]);
+  }
+
+  /** The last visited media folder, else the media root. */
+  private async openMediaStart(): Promise<void> {
+    this.currentMediaType = MediaLibraryType.medias;
+    void this.readUploadMarks();
+    const last = await this.lastVisited();
+    if (last && (Number(last.type) === 0 || Number(last.type) === 1)) {
+      await this.openPath([last.id]);
+    } else {
+      await this.openNode(this.tree.roots[0]!);
+    }
+  }
+
+  /** The top media listing marks the folders where uploading needs an "allow all" above. */
+  private async readUploadMarks(): Promise<void> {
+    try {
+      const top = await this.api.getMediasFromId(0, ListingType.MEDIA, NO_THUMBNAILS);
+      if (Array.isArray(top)) this.markForUploadRule(top);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
+  }
+
+  private markForUploadRule(listing: readonly MediaItem[]): void {
+    for (const id of forbiddenUploads(listing)) this.forbiddenUploadAddDatabase.add(id);
+  }
+
+  /** Lists a folder for the tree; a models level is rewritten with the user's model levels. */
+  private async listLevel(entry: MediaTile): Promise<readonly MediaTile[] | undefined> {
+    if (this.currentMediaType !== MediaLibraryType.models) {
+      const reply = await this.api.getMediasFromId(entry.id, ListingType.MEDIA, NO_THUMBNAILS);
+      if (Array.isArray(reply)) this.markForUploadRule(reply);
+      return reply as MediaTile[] | undefined;
+    }
+    const type = Number(entry.type);
+    const thumbnails =
+      type === ListingType.MEDIA || type === WIDGETS ? NO_THUMBNAILS : WITH_THUMBNAILS;
+    const reply = await this.api.getMediasFromId(entry.id, type, thumbnails);
+    if (!Array.isArray(reply)) return reply;
+    return modelsLevel({ id: entry.id, type }, reply as MediaTile[], this.modelContext());
+  }
+
+  private get labels(): ModelLabels & { modelsFolder: string } {
+    const text = (key: string) => this.translate.instant(key) as string;
+    return {
+      models: text('Models'),
+      modelStartLevel: text('lblmodelStartLevel'),
+      modelStart2Level: text('lblmodelStart2Level'),
+      currentModels: text('lblcurrentmodels'),
+      modelsFolder: text('Modèles'),
+    };
+  }
+
+  private modelContext() {
+    return {
+      rights: this.rights,
+      databaseItemDirectory: this.databaseItemDirectory,
+      labels: this.labels,
+      rootMediaData: this.rootMediaData,
+      currentModels: this.currentModels,
+    };
+  }
+
+  /** The models for a master playlist row: the tree is loaded afresh and its first level shown. */
+  private async openModels(): Promise<void> {
+    this.currentMediaType = MediaLibraryType.models;
+    this.toggle = false;
+    this.imageName = this.labels.models;
+    await this.OpenTree();
+  }
+
+  /**
+   * The models tree from its top: the model start level and the open database's models are read
+   * first, as the header's listing shows them; the tree then gives way to the first level.
+   */
+  private async loadModelsTree(): Promise<void> {
+    const load = this.levelLoads.next();
+    this.isApiCallRunning = true;
+    this.failed = false;
+    let top: MediaTile[];
+    try {
+      const starts = await this.api.getMediasFromId(
+        0,
+        ListingType.MODELS_START_LEVEL,
+        WITH_THUMBNAILS,
+      );
+      this.rootMediaData = modelStartLevel(asList(starts), this.labels);
+      const database = this.databaseItemDirectory[this.databaseItemDirectory.length - 1];
+      this.currentModels =
+        database === undefined
+          ? []
+          : currentModelFiles(
+              asList(
+                await this.api.getMediasFromId(
+                  database,
+                  ListingType.DATABASES_AND_MODELS,
+                  WITH_THUMBNAILS,
+                ),
+              ),
+            );
+      const reply = await this.api.getMediasFromId(
+        0,
+        ListingType.DATABASES_AND_MODELS,
+        WITH_THUMBNAILS,
+      );
+      if (!Array.isArray(reply)) throw new TypeError('no models listing');
+      top = modelsTop(reply as MediaTile[], this.labels);
+    } catch (error: unknown) {
+      if (!load.isCurrent()) return;
+      this.utils.handleError(error);
+      this.openCount = 0;
+      this.toggle = false;
+      this.showFailure();
+      return;
+    }
+    if (!load.isCurrent()) return;
+    this.tree.reset(top);
+    const header = this.tree.roots[0];
+    this.toggle = false;
+    if (!header) {
+      this.isApiCallRunning = false;
+      this.isLoading = false;
+      this.Images = [];
+      this.AllImages = [];
+      return;
+    }
+    await this.openNode(header);
+    if (this.tree.selected === header) this.modelBaseNodes = [...this.AllImages];
   }
 
   /** Opens a folder by id: its ancestors come from the server, the tree walks down to it. */
@@ -295,16 +534,7 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   /** Shows a folder's content; a newer opening drops what an older one brings. */
   protected async openNode(node: LevelNode): Promise<void> {
-    const load = this.levelLoads.next();
-    this.searches.next();
-    this.isApiCallRunning = true;
-    this.isSearchResult = false;
-    this.failed = false;
-    this.tree.selected = node;
-    this.currentSelectedLevelDir = node.entry;
-    this.currentId = node.entry.id;
-    this.lastIndex = 0;
-    this.allLoaded = true;
+    const load = this.select(node);
     let content: MediaTile[];
     try {
       content = await this.tree.list(node);
@@ -316,15 +546,38 @@ export class ImagesPage implements OnInit, OnDestroy {
       return;
     }
     if (!load.isCurrent()) return;
-    this.imageName = node.entry.title ? node.entry.title : node.entry.text;
+    await this.showLevel(node, content, load);
+  }
+
+  private select(node: LevelNode) {
+    const load = this.levelLoads.next();
+    this.searches.next();
+    this.isApiCallRunning = true;
+    this.isSearchResult = false;
+    this.failed = false;
+    this.tree.selected = node;
+    this.currentSelectedLevelDir = node.entry;
+    this.currentId = node.entry.id;
+    this.lastIndex = 0;
+    this.allLoaded = true;
+    return load;
+  }
+
+  private async showLevel(
+    node: LevelNode,
+    content: readonly MediaTile[],
+    load: { isCurrent(): boolean },
+  ): Promise<void> {
+    this.imageName = levelTitle(node.entry, this.rights, this.databaseItemDirectory, this.labels);
     this.isRootDir = !node.parent;
+    this.currentDatatype = Number(node.entry.type);
     this.AllImages = sortTiles(
       uniqueById(content).map(({ parent, ...entry }) => ({ ...entry, parentId: parent })),
     );
     this.Images = [];
     this.isLoading = false;
     this.encodedVideoMedias = this.AllImages.some(isTranscoding);
-    void this.restoreSearch(node.entry.id);
+    if (this.currentMediaType === MediaLibraryType.medias) void this.restoreSearch(node.entry.id);
     await this.showNextPage(load);
   }
 
@@ -447,7 +700,15 @@ export class ImagesPage implements OnInit, OnDestroy {
   protected async openMediaFolder(event: MouseEvent, entry: MediaTile): Promise<void> {
     if (event.detail >= 2) return;
     if (entry.id === BACK_TILE_ID) {
+      if (this.network.Offline) {
+        void this.utils.ShowNetworkToast();
+        return;
+      }
       const parent = this.tree.selected?.parent ?? this.tree.roots[0]!;
+      if (this.currentMediaType === MediaLibraryType.models && !parent.parent) {
+        await this.showModelBase(parent);
+        return;
+      }
       await this.openNode(parent);
       return;
     }
@@ -475,10 +736,62 @@ export class ImagesPage implements OnInit, OnDestroy {
     }
   }
 
-  /** The "Level" button: tree view or tiles. */
-  protected OpenTree(): void {
+  /** The first models level again, as it was read: going up to it asks the server nothing. */
+  private async showModelBase(header: LevelNode): Promise<void> {
+    if (this.modelBaseNodes.length === 0) {
+      await this.openNode(header);
+      return;
+    }
+    const load = this.select(header);
+    await this.showLevel(header, this.modelBaseNodes, load);
+  }
+
+  /** The "Level" button: tree view or tiles; the first opening in the models reads them afresh. */
+  protected async OpenTree(): Promise<void> {
     this.toggle = !this.toggle;
-    if (this.toggle) this.isSearchResult = false;
+    if (!this.toggle) return;
+    this.isSearchResult = false;
+    const first = this.openCount === 0;
+    this.openCount++;
+    if (first && this.currentMediaType === MediaLibraryType.models && !this.isImageClicked) {
+      await this.loadModelsTree();
+    }
+  }
+
+  // --- upload permission ---
+
+  /** Uploading is refused in the folder on screen (read-only user, or a marked folder). */
+  protected get disabledUploadAddDatabase(): boolean {
+    const node = this.tree.selected;
+    if (!node || this.currentMediaType !== MediaLibraryType.medias) return true;
+    const readOnly = [1, '1', true].includes(this.rights.mediaLibraryReadOnly as never);
+    const below = this.tree.pathTo(node).filter((step) => !sameId(step.key, MEDIA_ROOT_ID));
+    return uploadRefused(
+      below.map((step) => step.entry),
+      [...this.forbiddenUploadAddDatabase],
+      readOnly,
+    );
+  }
+
+  /** The Upload button is offered in a media folder where uploading is allowed. */
+  protected get showUpload(): boolean {
+    return (
+      !this.isSearchResult &&
+      !this.toggle &&
+      !this.fromCommandScreen &&
+      (this.currentDatatype === 0 || this.currentDatatype === 1) &&
+      !sameId(this.currentId, MEDIA_ROOT_ID) &&
+      !this.disabledUploadAddDatabase
+    );
+  }
+
+  protected get uploadDisabled(): boolean {
+    return sameId(this.currentId, 0);
+  }
+
+  /** The Upload button: the file chooser of the folder on screen. */
+  protected selectFile(): void {
+    // The upload itself comes with the upload flow.
   }
 
   // --- search ---
@@ -618,7 +931,12 @@ export class ImagesPage implements OnInit, OnDestroy {
   }
 
   protected get enableSearch(): boolean {
-    return !this.toggle && this.imageName !== 'root' && this.imageName !== 'Medias';
+    return (
+      !this.toggle &&
+      this.imageName !== 'root' &&
+      this.imageName !== 'Medias' &&
+      this.currentMediaType === MediaLibraryType.medias
+    );
   }
 
   protected get headerStyle() {
@@ -632,6 +950,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   protected readonly tileName = tileName;
   protected readonly isFolder = isFolder;
   protected readonly isTranscoding = isTranscoding;
+  protected readonly masterFile = 'masterDb.xml';
 
   protected showName(event: Event, entry: MediaTile): void {
     event.stopPropagation();
@@ -658,17 +977,53 @@ export class ImagesPage implements OnInit, OnDestroy {
       this.handToModal(entry, prevStr);
       return;
     }
-    const item = { ...entry, currentId: this.currentId } as unknown as MediaItem;
     if (this.isPopup) {
-      this.ReceiveMedia.emit(item);
+      this.ReceiveMedia.emit({ ...entry, currentId: this.currentId } as unknown as MediaItem);
       return;
     }
     if (isTranscoding(entry)) return;
+    const item: Record<string, unknown> = {
+      ...entry,
+      currentId: this.currentId,
+      masterDatabaseID: this.rights.masterDBParentId,
+      isMasterDB: this.isMasterDB,
+      isNewRecord: this.isNewRecord,
+      isEditionMode: this.isEditionMode,
+      field: this.field,
+      ImageElementId: this.ImageElementId,
+      rootId: this.tree.lastListed,
+      mediaType: this.currentMediaType,
+    };
+    delete item['blob'];
+    if (entry.subtype === MAPBOX) item['mapImageUrl'] = await this.mapImageUrl(entry);
     const opening = itemPageOpening(this.entryMode, entry.text);
     await this.api.setParameter(item);
     await this.utils.setRight(CURRENT_PATH_RIGHT, this.currentIdstr);
     await this.utils.setRight(IMAGE_INFO_PATH_RIGHT, JSON.stringify(opening.infoPath));
+    // The command-screen item page sends to the devices of the table: have them read first.
+    if (this.fromCommandScreen) await this.commandDevicesRead();
     await this.router.navigate(['/image-info'], { queryParams: opening.queryParams });
+  }
+
+  /** The address of a map's rendered picture; none when the server gives none. */
+  private async mapImageUrl(entry: MediaTile): Promise<string | undefined> {
+    this.isApiCallRunning = true;
+    try {
+      return (await this.api.getMapBoxMap(entry.id)) ?? undefined;
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      return undefined;
+    } finally {
+      this.isApiCallRunning = false;
+    }
+  }
+
+  private async commandDevicesRead(): Promise<void> {
+    try {
+      await this.utils.getCommandDevices();
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
   }
 
   private handToModal(entry: MediaTile, prevStr: string): void {

@@ -20,21 +20,36 @@ export interface LevelNode {
 }
 
 /** Lists one folder's content; rejects when the request fails. */
-export type LevelLoader = (entry: MediaTile) => Promise<MediaItem[] | undefined>;
+export type LevelLoader = (
+  entry: MediaTile,
+) => Promise<readonly (MediaItem | MediaTile)[] | undefined>;
 
 /**
- * The tree of media folders under the single top node "Medias" (-1), whatever the server lists
- * at the top. Only folders become nodes; a listing also hands its files to the grid.
+ * The tree of folders: the media folders under the single top node "Medias" (-1), whatever the
+ * server lists at the top, or the models tree once its top is given. Only folders become nodes;
+ * a listing also hands its files to the grid.
  */
 export class LevelTree {
-  readonly roots: LevelNode[];
+  private top: LevelNode[] = [];
   private readonly nodes = new Map<string, LevelNode>();
   /** The folder whose content the grid shows. */
   selected: LevelNode | undefined;
+  /** Id of the folder listed last. */
+  lastListed: number | string | undefined;
 
   constructor(private readonly load: LevelLoader) {
-    const root = this.add(mediaRootEntry(), undefined);
-    this.roots = [root];
+    this.reset([mediaRootEntry()]);
+  }
+
+  get roots(): readonly LevelNode[] {
+    return this.top;
+  }
+
+  /** Starts the tree again from these top folders; every listed level is forgotten. */
+  reset(entries: readonly MediaTile[]): void {
+    this.nodes.clear();
+    this.selected = undefined;
+    this.top = entries.map((entry) => this.add(entry, undefined));
   }
 
   get(id: number | string | null | undefined): LevelNode | undefined {
@@ -44,6 +59,7 @@ export class LevelTree {
   /** Lists the node's folder, keeps its folders as children and answers its whole content. */
   async list(node: LevelNode): Promise<MediaTile[]> {
     const answer = await this.load(node.entry);
+    this.lastListed = node.entry.id;
     // A reply that is no list is a broken answer, not an empty folder.
     if (!Array.isArray(answer)) throw new TypeError(`no listing for folder ${node.key}`);
     const reply = uniqueById(answer) as unknown as MediaTile[];

@@ -19,3 +19,22 @@ export interface FastModelLogoChoice {
   isLogos: true;
   text: string;
 }
+
+/** What the library browses: media folders or design models. */
+export const MediaLibraryType = { medias: 0, models: 1 } as const;
+export type MediaLibraryType = (typeof MediaLibraryType)[keyof typeof MediaLibraryType];
+
+/** The page parameter a caller sets before it opens the library. */
+export interface MediaLibraryParameter {
+  mediaType?: number | null;
+  /** 0 or 1 media, 5 models; read when `mediaType` is absent. */
+  type?: number | null;
+  isMasterDB?: boolean;
+  isMasterDBonlyImage?: boolean;
+  isNewRecord?: boolean;
+  isEditionMode?: boolean;
+  field?: { ImageElementId?: string; isNewRecord?: boolean; [key: string]: unknown } | null;
+  ImageElementId?: string;
+  isDeleted?: boolean;
+  id?: number | string;
+}

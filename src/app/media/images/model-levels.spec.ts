@@ -125,9 +125,11 @@ describe('models tree', () => {
 
   it('lists a start level by name, folders first, each id once', () => {
     const server = [file(3, 'b.xml', 2000), folder(2, 'Zeta', 2000), folder(1, 'alpha', 2000)];
-    expect(names(modelsLevel({ id: 2000, type: 15 }, [...server, server[1]!], context()))).toEqual(
-      ['1:alpha', '2:Zeta', '3:b.xml'],
-    );
+    expect(names(modelsLevel({ id: 2000, type: 15 }, [...server, server[1]!], context()))).toEqual([
+      '1:alpha',
+      '2:Zeta',
+      '3:b.xml',
+    ]);
   });
 
   it('keeps of the open database folder its model files only', () => {

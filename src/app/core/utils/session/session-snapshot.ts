@@ -51,3 +51,17 @@ export function snapshotEntries(text: unknown): [string, string][] | null {
   }
   return entries;
 }
+
+/** The snapshot with one entry set in place (else added at the end); none without a snapshot. */
+export function setSnapshotEntry(
+  snapshot: unknown,
+  key: string,
+  value: string,
+): string | undefined {
+  if (snapshot === null || snapshot === undefined || snapshot === '') return undefined;
+  const entries = snapshotEntries(snapshot);
+  const at = entries.findIndex(([name]) => name === key);
+  if (at >= 0) entries[at] = [key, value];
+  else entries.push([key, value]);
+  return sessionSnapshot(entries);
+}
