@@ -38,6 +38,8 @@ interface Opening {
   rights?: Record<string, unknown>;
   query?: Record<string, string>;
   offline?: boolean;
+  /** Listings that fail. */
+  failing?: Set<string>;
 }
 
 async function open(listing: Record<string, MediaItem[]>, opening: Opening = {}) {
@@ -52,10 +54,10 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
   const setParameter = vi.fn(async () => undefined);
   const slow = deferred<Blob>();
   // A listing is keyed by its id, or by "id/type" where the kind of listing matters.
-  const getMediasFromId = vi.fn(
-    async (id: number | string, type?: number) =>
-      listing[`${id}/${type}`] ?? listing[String(id)] ?? [],
-  );
+  const getMediasFromId = vi.fn(async (id: number | string, type?: number) => {
+    if (opening.failing?.has(`${id}/${type}`)) throw new Error('listing failed');
+    return listing[`${id}/${type}`] ?? listing[String(id)] ?? [];
+  });
   const getFileinBlobUrl = vi.fn(async (path: string) =>
     path === slowThumbnail ? slow.promise : new Blob(['x']),
   );
@@ -277,6 +279,168 @@ describe('ImagesPage', () => {
       await settle();
       expect(names()).toEqual(['interview.webm']);
       expect(setParameter).toHaveBeenCalledWith(null);
+    });
+  });
+
+  describe('models for a master playlist row', () => {
+    // Start level 1000 > 1010 Promo (the open playlist, with its table soldes.xml) and 1020.
+    const models: Record<string, MediaItem[]> = {
+      '0/15': [{ ...folder(2000, 'Modèles', 0), type: 15 }],
+      '0/5': [{ ...folder(1000, 'Menu Board', 0), type: 5 }],
+      '1000': [
+        { ...folder(1020, 'Boucherie', 1000), type: 5 },
+        { ...folder(1010, 'Promo', 1000), type: 5 },
+      ],
+      '1010': [
+        { ...file(1011, 'masterDb.xml', 1010), type: 5 },
+        { ...file(1012, 'soldes.xml', 1010), type: 5 },
+      ],
+      '2000': [{ ...folder(2100, 'Store models', 2000), type: 5 }],
+      '2100': [{ ...file(2101, 'promotion.xml', 2100), type: 5 }],
+    };
+    const opening = {
+      parameter: { isMasterDB: true, isNewRecord: true, mediaType: 1 },
+      query: {
+        name: 'Menu Board/Promo/masterDb',
+        parentId: '1010',
+        databaseItemsDirectory: '[1010,1000]',
+      },
+      rights: {
+        databaseStartLevelId: 1000,
+        modelStartLevelId: 2000,
+        modelStartLevelId2: 2400,
+        masterDBParentId: 1010,
+      },
+    };
+
+    it('opens on the open database branch and the start levels, and goes up without asking', async () => {
+      const { names, press, element, getMediasFromId, setParameter } = await open(models, opening);
+      expect(names()).toEqual(['lblcurrentmodels', 'lblmodelStart2Level', 'lblmodelStartLevel']);
+      // The models header is a root: no back tile, no search, no upload.
+      expect(element.querySelector('.back-tile')).toBeNull();
+      expect(element.querySelector('[aria-label="lblsearchmediaheader"]')).toBeNull();
+
+      await press('lblcurrentmodels');
+      // The open database's tables, without its playlist file.
+      expect(names()).toEqual(['soldes']);
+      await press('lblback');
+      expect(names()).toEqual(['lblcurrentmodels', 'lblmodelStart2Level', 'lblmodelStartLevel']);
+      expect(getMediasFromId.mock.calls.filter(([id]) => Number(id) === 1000)).toHaveLength(1);
+
+      await press('lblmodelStartLevel');
+      await press('Store models');
+      await press('promotion');
+      expect(setParameter).toHaveBeenCalledWith(
+        expect.objectContaining({
+          id: 2101,
+          isMasterDB: true,
+          isNewRecord: true,
+          masterDatabaseID: 1010,
+          mediaType: 1,
+          rootId: 2100,
+          currentId: 2100,
+        }),
+      );
+    });
+
+    it('shows a message when the models cannot be read, and the next try opens them', async () => {
+      const failing = new Set(['0/5']);
+      const { names, element, settle } = await open(models, { ...opening, failing });
+      expect(element.querySelector('[role="alert"]')).not.toBeNull();
+      expect(names()).toEqual([]);
+      failing.clear();
+      (element.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+      await settle();
+      expect(names()).toEqual(['lblcurrentmodels', 'lblmodelStart2Level', 'lblmodelStartLevel']);
+    });
+  });
+
+  describe('the Upload button', () => {
+    // The top listing: one folder at the top, the others shared, so marked for the rule.
+    const media = (allowImages: boolean): Record<string, MediaItem[]> => ({
+      '0/0': [folder(-1, 'Medias', 0), folder(100, 'Images', -1), folder(160, 'Thèmes', -1)],
+      '-1': [{ ...folder(100, 'Images', 0), allowAll: allowImages }, folder(160, 'Thèmes', 0)],
+      '100': [folder(101, 'Fruits', 100)],
+      '101': [],
+      '160': [folder(161, 'Hiver', 160)],
+      '161': [],
+    });
+    const upload = (element: HTMLElement) =>
+      [...element.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === 'Upload');
+
+    it.each([
+      ['the media root', true, {}, [], false],
+      ['a top folder that allows all', true, {}, ['Images'], true],
+      ['below a folder that allows all', true, {}, ['Images', 'Fruits'], true],
+      ['a marked top folder', false, {}, ['Thèmes'], false],
+      ['below a marked top folder', false, {}, ['Thèmes', 'Hiver'], false],
+      ['a read-only user', true, { mediaLibraryReadOnly: true }, ['Images'], false],
+    ])('in %s: %s', async (_, allowImages, rights, path, shown) => {
+      const { element, press } = await open(media(allowImages), { rights });
+      for (const name of path) await press(name);
+      expect(upload(element)).toBe(shown);
+    });
+
+    it('is absent for a command screen', async () => {
+      const { element, names } = await open(media(true), {
+        query: { name: 'Menu Board/CMDT_Hall', parentId: '0', commandScr: 'true' },
+      });
+      // The first top folder opens, which would offer uploading.
+      expect(names()).toEqual(['Fruits']);
+      expect(upload(element)).toBe(false);
+    });
+  });
+
+  it('going up while offline shows the network message and stays in the folder', async () => {
+    const { names, press, ShowNetworkToast, getMediasFromId } = await open(tree, {
+      offline: true,
+    });
+    await press('Images');
+    const asked = getMediasFromId.mock.calls.length;
+    await press('lblback');
+    expect(ShowNetworkToast).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['Fruits', 'chaussures.jpg']);
+    expect(getMediasFromId.mock.calls.length).toBe(asked);
+  });
+
+  it('hands a map to the item page with the address of its picture', async () => {
+    const listing = {
+      '-1': [folder(120, 'Documents', 0)],
+      '120': [{ ...file(5307, 'plan', 120), subtype: 'mapbox' }, file(5308, 'tarifs.pdf', 120)],
+    };
+    const { press, setParameter, navigate, getMapBoxMap } = await open(listing);
+    await press('Documents');
+    await press('plan');
+    expect(getMapBoxMap).toHaveBeenCalledWith(5307);
+    expect(setParameter).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: 5307, mapImageUrl: 'https://server/map.png', mediaType: 0 }),
+    );
+    expect(navigate).toHaveBeenLastCalledWith(['/image-info'], {
+      queryParams: { imageName: 'plan' },
+    });
+    await press('tarifs.pdf');
+    expect(getMapBoxMap).toHaveBeenCalledTimes(1);
+    expect(setParameter).toHaveBeenLastCalledWith(
+      expect.not.objectContaining({ mapImageUrl: expect.anything() }),
+    );
+  });
+
+  it('for a command screen, opens the item page once the devices are read', async () => {
+    const listing = {
+      '0/0': [folder(100, 'Images', 0)],
+      '-1': [folder(100, 'Images', 0)],
+      '100': [file(5001, 'a.jpg', 100)],
+    };
+    const { press, navigate, getCommandDevices } = await open(listing, {
+      query: { name: 'Menu Board/CMDT_Hall', parentId: '0', commandScr: 'true' },
+    });
+    await press('a.jpg');
+    expect(getCommandDevices).toHaveBeenCalled();
+    expect(getCommandDevices.mock.invocationCallOrder[0]!).toBeLessThan(
+      navigate.mock.invocationCallOrder[0]!,
+    );
+    expect(navigate).toHaveBeenCalledWith(['/image-info'], {
+      queryParams: { commandScr: 'true', name: 'Menu Board/CMDT_Hall', imageName: 'a.jpg' },
     });
   });
 });

@@ -341,13 +341,12 @@ export class ImagesPage implements OnInit, OnDestroy {
   async loadData(): Promise<void> {
     this.openCount = 0;
     await this.readLevelRights();
-    const parameter = this.homeNavigation
-      ? null
-      : await this.api.getParameter<MediaLibraryParameter>();
-    if (!parameter) {
+    if (this.homeNavigation) {
       await this.openMediaStart();
       return;
     }
+    // Without a page parameter the path of the address still says which folder to open.
+    const parameter = (await this.api.getParameter<MediaLibraryParameter>()) ?? {};
     this.currentMediaType = browseTypeOf(parameter);
     this.isEditionMode = parameter.isEditionMode;
     this.field = parameter.field;
