@@ -46,13 +46,48 @@ const PNG = seedBytes('medias/images/étiquette soldes.png');
 describe('listings', () => {
   it.each([
     ['the media root', -1, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198]],
-    ['the top media folders', 0, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198]],
+    [
+      'the media root, then the top media folders',
+      0,
+      0,
+      [-1, 100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198],
+    ],
     ['the start level of the user', 0, 5, [1000]],
     ['the schedule levels', 0, 8, [3000, 3100, 3900, 3901]],
     ['the model start level', 0, 15, [2000]],
   ])('id and type pick %s', async (_case, id, type, expected) => {
     const token = await signIn(app, 'all@demo.example');
     expect(ids((await list(token, id, type)).body)).toEqual(expected);
+  });
+
+  it('lists the top folders below the media root at the top, with their upload flag', async () => {
+    const token = await signIn(app, 'all@demo.example');
+    const { body } = await list(token, 0, 0);
+    expect(body.slice(0, 3)).toMatchObject([
+      { id: -1, parent: 0, text: 'Medias' },
+      { id: 100, parent: -1, allowAll: true },
+      { id: 110, parent: -1, allowAll: true },
+    ]);
+    expect(body.find((entry: { id: number }) => entry.id === 160)).toMatchObject({
+      parent: -1,
+      allowAll: false,
+    });
+  });
+
+  it('lists the second model start level and the attached levels as model folders', async () => {
+    const token = await signIn(app, 'all@demo.example');
+    const second = await list(token, 2400, 5, 0);
+    expect(
+      second.body.map((entry: { text: string; dirType: number; type: number }) => [
+        entry.text,
+        entry.dirType,
+        entry.type,
+      ]),
+    ).toEqual([
+      ['Season models', 1, 5],
+      ['menu-portrait.xml', 0, 5],
+    ]);
+    expect(ids((await list(token, 2100, 5, 0)).body)).toEqual([2101, 2102]);
   });
 
   it('gives each user the database start level of their rights', async () => {

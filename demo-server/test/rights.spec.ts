@@ -63,7 +63,8 @@ describe('rights reply (/getUserRights2)', () => {
 
   it('writes a list of model levels as repeated children', async () => {
     const rights = userRights(await rightsXmlOf(app, await signIn(app, 'all@demo.example')));
-    expect(rights['databaseModelsAttachedLevels']).toEqual({ int: ['2100', '2200'] });
+    expect(rights['databaseModelsAttachedLevels']).toEqual({ int: ['2100', '2200', '2400'] });
+    expect(rights['modelStartLevelId2']).toBe('2400');
   });
 
   it.each([

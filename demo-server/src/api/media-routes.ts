@@ -83,6 +83,15 @@ export function mediaRoutes(api: FastifyInstance, ctx: DemoContext): void {
         const start = tree.get(rightId(ctx, signedIn, 'modelStartLevelId'));
         return sendJson(reply, await items(start ? [start] : [], withBase64, 15));
       }
+      case 0: {
+        // The user's own root and, below it, the folders shared with the user: these are the
+        // folders where uploading needs an "allow all" folder.
+        const shared = await items(tree.children(0, 'media'), withBase64);
+        return sendJson(reply, [
+          MEDIA_ROOT_ENTRY,
+          ...shared.map((entry) => ({ ...entry, parent: MEDIA_ROOT_ID })),
+        ]);
+      }
       default:
         return sendJson(reply, await items(tree.children(0, 'media'), withBase64));
     }
