@@ -381,6 +381,16 @@ describe('ImagesPage', () => {
       expect(upload(element)).toBe(shown);
     });
 
+    it('is not offered until the folder marks are read; the next folder reads them', async () => {
+      const failing = new Set(['0/0']);
+      const { element, press } = await open(media(true), { failing });
+      await press('Images');
+      expect(upload(element)).toBe(false);
+      failing.clear();
+      await press('Fruits');
+      expect(upload(element)).toBe(true);
+    });
+
     it('is absent for a command screen', async () => {
       const { element, names } = await open(media(true), {
         query: { name: 'Menu Board/CMDT_Hall', parentId: '0', commandScr: 'true' },

@@ -200,6 +200,9 @@ export class ImagesPage implements OnInit, OnDestroy {
   private ImageElementId: string | undefined;
   private rights: LevelRights = {};
   private forbiddenUploadAddDatabase = new Set<string>();
+  /** Until the top listing has marked its folders, uploading is offered nowhere. */
+  private uploadMarksRead = false;
+  private uploadMarksReading = false;
   /** The model start level, once read for the models tree. */
   private rootMediaData: MediaTile | undefined;
   private currentModels: MediaTile[] = [];
@@ -228,7 +231,15 @@ export class ImagesPage implements OnInit, OnDestroy {
   private stopKeyboardWatch: () => void = () => undefined;
 
   constructor() {
-    addIcons({ arrowBack, close, cloudUploadOutline, folderOpenOutline, gridOutline, menu, search });
+    addIcons({
+      arrowBack,
+      close,
+      cloudUploadOutline,
+      folderOpenOutline,
+      gridOutline,
+      menu,
+      search,
+    });
   }
 
   ngOnInit(): void {
@@ -362,7 +373,6 @@ export class ImagesPage implements OnInit, OnDestroy {
       return;
     }
     this.currentMediaType = MediaLibraryType.medias;
-    void this.readUploadMarks();
     const target = lastPathId(this.currentIdstr);
     if (target === '' || target === '0') {
       await this.openFirstTopFolder();
@@ -374,7 +384,6 @@ export class ImagesPage implements OnInit, OnDestroy {
   /** The last visited media folder, else the media root. */
   private async openMediaStart(): Promise<void> {
     this.currentMediaType = MediaLibraryType.medias;
-    void this.readUploadMarks();
     const last = await this.lastVisited();
     if (last && (Number(last.type) === 0 || Number(last.type) === 1)) {
       await this.openPath([last.id]);
@@ -385,11 +394,17 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   /** The top media listing marks the folders where uploading needs an "allow all" above. */
   private async readUploadMarks(): Promise<void> {
+    if (this.uploadMarksRead || this.uploadMarksReading) return;
+    this.uploadMarksReading = true;
     try {
       const top = await this.api.getMediasFromId(0, ListingType.MEDIA, NO_THUMBNAILS);
-      if (Array.isArray(top)) this.markForUploadRule(top);
+      if (!Array.isArray(top)) return;
+      this.markForUploadRule(top);
+      this.uploadMarksRead = true;
     } catch (error: unknown) {
       this.utils.handleError(error);
+    } finally {
+      this.uploadMarksReading = false;
     }
   }
 
@@ -534,6 +549,8 @@ export class ImagesPage implements OnInit, OnDestroy {
   /** Shows a folder's content; a newer opening drops what an older one brings. */
   protected async openNode(node: LevelNode): Promise<void> {
     const load = this.select(node);
+    // A failed read of the marks is tried again with the next folder.
+    if (this.currentMediaType === MediaLibraryType.medias) void this.readUploadMarks();
     let content: MediaTile[];
     try {
       content = await this.tree.list(node);
@@ -763,6 +780,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   protected get disabledUploadAddDatabase(): boolean {
     const node = this.tree.selected;
     if (!node || this.currentMediaType !== MediaLibraryType.medias) return true;
+    if (!this.uploadMarksRead) return true;
     const readOnly = [1, '1', true].includes(this.rights.mediaLibraryReadOnly as never);
     const below = this.tree.pathTo(node).filter((step) => !sameId(step.key, MEDIA_ROOT_ID));
     return uploadRefused(
