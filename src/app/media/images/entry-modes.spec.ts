@@ -70,6 +70,8 @@ describe('backTarget', () => {
     ],
     ['a fast-model background', {}, null, background, { kind: 'dismiss' }],
     ['a fast-model logo', {}, 'null', logo, { kind: 'dismiss' }],
+    // A modal is opened without a name, which alone would mean home browsing.
+    ['a fast-model logo without a name', { homeNavigation: true }, null, logo, { kind: 'dismiss' }],
     ['another modal', {}, null, other, { kind: 'none' }],
     [
       'the field picker',

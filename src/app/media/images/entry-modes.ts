@@ -56,6 +56,11 @@ export function backTarget(
     | { readonly isFastModel: boolean; readonly isBigContainer: boolean; readonly isLogo: boolean }
     | undefined,
 ): BackTarget {
+  // A modal has no name and so counts as home browsing: its own way back comes first.
+  if (modal)
+    return isBackgroundChoice(modal) || isLogoChoice(modal)
+      ? { kind: 'dismiss' }
+      : { kind: 'none' };
   const home = mode.homeNavigation && !mode.isBigContainer;
   if (home) return { kind: 'route', path: 'home', replaceUrl: true };
   if (
@@ -66,10 +71,6 @@ export function backTarget(
   ) {
     return { kind: 'route', path: '/preview', queryParams: { name: mode.name } };
   }
-  if (modal)
-    return isBackgroundChoice(modal) || isLogoChoice(modal)
-      ? { kind: 'dismiss' }
-      : { kind: 'none' };
   return { kind: 'route', path: 'database-details', queryParams: { name: mode.databasePath } };
 }
 

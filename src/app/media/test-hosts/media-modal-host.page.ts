@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TranslateService } from '@ngx-translate/core';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import type { MediaLibraryModalData } from '../images/media-library.model';
@@ -36,6 +37,7 @@ import type { MediaLibraryModalData } from '../images/media-library.model';
 })
 export class MediaModalHostPage {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   protected readonly background: MediaLibraryModalData = {
     isFastModel: true,
     isBigContainer: true,
@@ -51,7 +53,11 @@ export class MediaModalHostPage {
 
   protected async choose(data: MediaLibraryModalData): Promise<void> {
     const { ImagesPage } = await import('../index');
-    const modal = await this.modals.create({ component: ImagesPage, componentProps: { data } });
+    const modal = await this.modals.create({
+      component: ImagesPage,
+      componentProps: { data },
+      htmlAttributes: { 'aria-label': this.translate.instant('lblMediaLibrary') as string },
+    });
     await modal.present();
     const { data: choice } = await modal.onWillDismiss();
     this.result = choice === undefined ? 'nothing' : JSON.stringify(choice);
