@@ -208,6 +208,100 @@ test.describe('media library', () => {
     expect(infoPath).toContain('kiwi.jpg');
   });
 
+  test('Upload is offered only where uploading is allowed', async ({ page, request }) => {
+    const upload = library(page).getByRole('button', { name: 'Importer' });
+    // Not at the media root; in a folder that allows all and below it.
+    await expect(upload).toHaveCount(0);
+    await openFolder(page, 'Images');
+    await expect(upload).toBeVisible();
+    await page.screenshot({ path: 'test-results/library-upload.png' });
+    await expectAccessible(page, 'a folder that takes uploads');
+    await openFolder(page, 'Fruits et légumes');
+    await expect(upload).toBeVisible();
+    // Not in the tree view nor in search results.
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    await expect(upload).toHaveCount(0);
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    await library(page).getByRole('button', { name: 'Rechercher des médias' }).click();
+    const popup = page.getByRole('dialog', { name: 'Rechercher des médias' });
+    await popup.getByLabel('Texte à rechercher').fill('kiwi');
+    await popup.getByLabel('Texte à rechercher').press('Enter');
+    await expect(tile(page, 'kiwi.jpg')).toBeVisible();
+    await expect(upload).toHaveCount(0);
+    await page.getByRole('button', { name: 'Revenir au dossier' }).click();
+    // A shared folder without "allow all" takes none.
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await openFolder(page, 'Thèmes');
+    await expect(upload).toHaveCount(0);
+
+    // The marks come from the top listing: while it fails, nothing is offered; then it is.
+    await page.goto('/webvantra/mobile/#/home');
+    await injectFault(request, { path: LISTING, status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Médiathèque' }).click();
+    // The failure hits the marks or the walk to the last folder; either way the page goes on.
+    await expect(title(page)).toHaveText(/^(Thèmes|Medias)$/);
+    if ((await title(page).textContent()) === 'Thèmes') {
+      await expect(upload).toHaveCount(0);
+      await tiles(page).getByRole('button', { name: 'Retour' }).click();
+      await expect(title(page)).toHaveText('Medias');
+    }
+    await openFolder(page, 'Images');
+    await expect(upload).toBeVisible();
+  });
+
+  test('a read-only user is never offered Upload', async ({ browser }) => {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const reader = await context.newPage();
+    await signInThroughPage(reader, 'reader@demo.example', /#\/home/);
+    await reader.getByRole('button', { name: 'Médiathèque' }).click();
+    await expect(title(reader)).toHaveText('Medias');
+    await openFolder(reader, 'Images');
+    await expect(tile(reader, 'Fruits et légumes')).toBeVisible();
+    await expect(library(reader).getByRole('button', { name: 'Importer' })).toHaveCount(0);
+    await context.close();
+  });
+
+  test('a map opens the item page after its picture address is asked for, also when that fails', async ({
+    page,
+    request,
+  }) => {
+    await openFolder(page, 'Vidéos');
+    await clearJournal(request);
+    await tile(page, 'Plan du centre').click();
+    await expect(page).toHaveURL(/#\/image-info\?imageName=plan%20centre.xml$/);
+    const asked = (await readJournal(request)).filter((entry) =>
+      entry.path.endsWith('/getMapBoxMap'),
+    );
+    expect(asked.map((entry) => entry.query['databaseID'])).toEqual(['5307']);
+
+    for (const fault of [{ status: 500 }, { malformed: true }, { delayMs: 1500 }]) {
+      await page.goBack();
+      await expect(title(page)).toHaveText('Vidéos');
+      await injectFault(request, { path: '/getMapBoxMap', times: 1, ...fault });
+      await tile(page, 'Plan du centre').click();
+      await expect(page).toHaveURL(/#\/image-info\?imageName=plan%20centre.xml$/);
+    }
+  });
+
+  test('going up while offline shows the network message; online again, it works', async ({
+    page,
+  }) => {
+    await openFolder(page, 'Images');
+    // The browser reports the connection lost; the lazily loaded messages still load.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button').click();
+    await expect(alert).toHaveCount(0);
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page.locator('ion-toast')).toContainText('connexion');
+    await expect(title(page)).toHaveText('Images');
+    await expectAccessible(page, 'the offline message');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(title(page)).toHaveText('Medias');
+  });
+
   const faults: [string, Omit<Fault, 'path'>][] = [
     ['refused', { drop: true }],
     ['401', { status: 401 }],
