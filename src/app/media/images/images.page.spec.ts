@@ -6,6 +6,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { NetworkService } from '../../core/network/network.service';
+import { KEYBOARD_WATCH } from '../../core/utils/platform/keyboard-watch';
 import { MediaItem } from '../../core/api/media.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImagesPage } from './images.page';
@@ -40,6 +41,8 @@ interface Opening {
   offline?: boolean;
   /** Listings that fail. */
   failing?: Set<string>;
+  /** The stored "sessionItems" snapshot. */
+  snapshot?: string;
 }
 
 async function open(listing: Record<string, MediaItem[]>, opening: Opening = {}) {
@@ -50,6 +53,14 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
   const getCommandDevices = vi.fn(async () => []);
   const ShowNetworkToast = vi.fn(async () => undefined);
   const setRight = vi.fn(async () => undefined);
+  const store = vi.fn(async () => true as const);
+  let keyboardListener: ((open: boolean) => void) | undefined;
+  const keyboard = {
+    watch: (listener: (open: boolean) => void) => {
+      keyboardListener = listener;
+      return () => (keyboardListener = undefined);
+    },
+  };
   const dismiss = vi.fn(async () => true);
   const setParameter = vi.fn(async () => undefined);
   const slow = deferred<Blob>();
@@ -83,8 +94,8 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
           getStoredRight: vi.fn(async (key: string) => rights[key] ?? null),
           setRight,
           isLoggedIn: vi.fn(async () => true),
-          getStoredItem: vi.fn(async () => null),
-          store: vi.fn(async () => true),
+          getStoredItem: vi.fn(async () => opening.snapshot ?? null),
+          store,
           getCommandDevices,
           ShowNetworkToast,
           handleError: vi.fn(),
@@ -98,6 +109,7 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
       },
       { provide: Router, useValue: { navigate } },
       { provide: NetworkService, useValue: { Offline: offline } },
+      { provide: KEYBOARD_WATCH, useValue: keyboard },
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: Platform,
@@ -150,6 +162,8 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
     dismiss,
     setParameter,
     setRight,
+    store,
+    keyboard: (open: boolean) => keyboardListener?.(open),
   };
 }
 
@@ -452,5 +466,47 @@ describe('ImagesPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/image-info'], {
       queryParams: { commandScr: 'true', name: 'Menu Board/CMDT_Hall', imageName: 'a.jpg' },
     });
+  });
+
+  it('hides the search buttons while a phone keyboard is open, until the page is left', async () => {
+    const { page, element, press, settle, keyboard } = await open(tree);
+    await press('Images');
+    (element.querySelector('[aria-label="lblsearchmediaheader"]') as HTMLElement).click();
+    await settle();
+    const buttons = () => element.querySelector<HTMLElement>('.search-buttons')!;
+    keyboard(true);
+    await settle();
+    expect(buttons().hidden).toBe(true);
+    keyboard(false);
+    await settle();
+    expect(buttons().hidden).toBe(false);
+    page.ionViewWillLeave();
+    keyboard(true);
+    await settle();
+    expect(buttons().hidden).toBe(false);
+  });
+
+  it.each([
+    [
+      'updates the snapshot entry of the last visited folder',
+      '[{"a":"1"},{"lastVisitedMediaDir":"old"}]',
+      [
+        [
+          'sessionItems',
+          expect.stringMatching(/^\[\{"a":"1"\},\{"lastVisitedMediaDir":"\{.*Images/),
+        ],
+      ],
+    ],
+    ['writes no snapshot where there is none', undefined, []],
+  ])('on leaving a media folder, %s', async (_, snapshot, stored) => {
+    const { page, press, settle, store, setRight } = await open(tree, { snapshot });
+    await press('Images');
+    page.ionViewWillLeave();
+    await settle();
+    expect(store.mock.calls).toEqual(stored);
+    expect(setRight).toHaveBeenCalledWith(
+      'lastVisitedMediaDir',
+      expect.stringContaining('"id":100'),
+    );
   });
 });
