@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { NetworkService } from '../../core/network/network.service';
@@ -43,6 +43,8 @@ interface Opening {
   failing?: Set<string>;
   /** The stored "sessionItems" snapshot. */
   snapshot?: string;
+  /** Ancestor texts by id, as "/getParents" answers. */
+  parents?: Record<string, string>;
 }
 
 async function open(listing: Record<string, MediaItem[]>, opening: Opening = {}) {
@@ -52,6 +54,14 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
   const getMapBoxMap = vi.fn(async () => 'https://server/map.png');
   const getCommandDevices = vi.fn(async () => []);
   const ShowNetworkToast = vi.fn(async () => undefined);
+  const ErrorToast = vi.fn(async () => undefined);
+  const PresentAlert = vi.fn(async () => undefined);
+  const uploads: Subject<unknown>[] = [];
+  const uploadFile = vi.fn(() => {
+    const events = new Subject<unknown>();
+    uploads.push(events);
+    return events;
+  });
   const setRight = vi.fn(async () => undefined);
   const store = vi.fn(async () => true as const);
   let keyboardListener: ((open: boolean) => void) | undefined;
@@ -80,8 +90,9 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
         provide: ApiService,
         useValue: {
           getMediasFromId,
-          getParents: vi.fn(),
+          getParents: vi.fn(async (id: number | string) => opening.parents?.[String(id)]),
           getMapBoxMap,
+          uploadFile,
           searchMedias: vi.fn(),
           getParameter: vi.fn(async () => parameter),
           setParameter,
@@ -98,6 +109,8 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
           store,
           getCommandDevices,
           ShowNetworkToast,
+          ErrorToast,
+          PresentAlert,
           handleError: vi.fn(),
           clearStoredRight: vi.fn(),
           HeaderBackgroundStyle: {},
@@ -164,6 +177,17 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
     setRight,
     store,
     keyboard: (open: boolean) => keyboardListener?.(open),
+    uploadFile,
+    uploads,
+    ErrorToast,
+    PresentAlert,
+    /** Chooses a file in the Upload button's chooser. */
+    choose: async (file: File) => {
+      const input = element.querySelector<HTMLInputElement>('input[type="file"]')!;
+      Object.defineProperty(input, 'files', { value: [file], configurable: true });
+      input.dispatchEvent(new Event('change'));
+      await settle();
+    },
   };
 }
 
@@ -508,5 +532,137 @@ describe('ImagesPage', () => {
       'lastVisitedMediaDir',
       expect.stringContaining('"id":100'),
     );
+  });
+
+  describe('uploading a file', () => {
+    const media = {
+      '0/0': [folder(-1, 'Medias', 0), folder(100, 'Images', -1)],
+      '-1': [{ ...folder(100, 'Images', 0), allowAll: true }],
+      '100': [file(5001, 'a.jpg', 100)],
+    };
+    const png = () => new File(['x'], 'affiche.png', { type: 'image/png' });
+    const sent = (id: number, encoded = 0) => ({
+      status: 'done',
+      data: [{ ...file(id, 'affiche.png', 100), encoded }],
+    });
+
+    it('refuses a type the server does not take, and sends nothing', async () => {
+      const { press, choose, uploadFile, ErrorToast } = await open(media);
+      await press('Images');
+      await choose(new File(['x'], 'clip.webm', { type: 'video/webm' }));
+      expect(uploadFile).not.toHaveBeenCalled();
+      expect(ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Please select a valid file', duration: 3000 }),
+      );
+    });
+
+    it('in home browsing, shows the progress, then opens the new media', async () => {
+      const { element, press, choose, settle, uploadFile, uploads, navigate, setParameter } =
+        await open(media);
+      await press('Images');
+      await choose(png());
+      expect(uploadFile).toHaveBeenCalledWith(100, expect.any(FormData));
+      const form = (uploadFile.mock.calls[0] as unknown as [number, FormData])[1];
+      expect((form.get('file') as File).name).toBe('affiche.png');
+      uploads[0]!.next({ status: 'progress', message: 40 });
+      await settle();
+      expect(element.querySelector('progress')?.value).toBe(0.4);
+      uploads[0]!.next(sent(5900));
+      uploads[0]!.complete();
+      await settle();
+      expect(element.querySelector('progress')).toBeNull();
+      expect(setParameter).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 5900, image: true, base64: 'blob:thumbnail' }),
+      );
+      expect(navigate).toHaveBeenCalledWith(['/image-info'], {
+        queryParams: { imageName: 'affiche.png' },
+      });
+    });
+
+    it('announces a video still being prepared and hands it to nobody', async () => {
+      const { choose, settle, uploads, navigate, PresentAlert, getMediasFromId } = await open(
+        media,
+        {
+          query: { name: 'Menu Board/Carte', parentId: '100' },
+          rights: { position: 2 },
+          parents: { '100': '100,' },
+        },
+      );
+      const listed = () => getMediasFromId.mock.calls.filter(([id]) => Number(id) === 100).length;
+      await choose(png());
+      const before = listed();
+      uploads[0]!.next(sent(5901, 2));
+      await settle();
+      expect(PresentAlert).toHaveBeenCalledWith(
+        expect.objectContaining({ header: 'lblencodedvideotitle' }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+      // The folder is listed again, with its new tile.
+      expect(listed()).toBe(before + 1);
+    });
+
+    it('for a record field, goes back to the records page with the new media', async () => {
+      const { choose, settle, uploads, navigate, setParameter } = await open(media, {
+        query: { name: 'Menu Board/Carte', parentId: '100' },
+        rights: { position: 2, 'database-details-path': 'Menu Board/Carte' },
+        parents: { '100': '100,' },
+      });
+      await choose(png());
+      uploads[0]!.next(sent(5902));
+      await settle();
+      expect(setParameter).toHaveBeenCalledWith(expect.objectContaining({ id: 5902, child: 2 }));
+      expect(navigate).toHaveBeenCalledWith(['database-details'], {
+        queryParams: { name: 'Menu Board/Carte' },
+      });
+    });
+
+    it.each([
+      ['a failed request', (events: Subject<unknown>) => events.error(new Error('500'))],
+      [
+        'a reply without media',
+        (events: Subject<unknown>) => events.next({ status: 'done', data: [] }),
+      ],
+    ])('after %s, hides the progress and says so', async (_, fail) => {
+      const { element, press, choose, settle, uploads, ErrorToast, navigate } = await open(media);
+      await press('Images');
+      await choose(png());
+      uploads[0]!.next({ status: 'progress', message: 10 });
+      fail(uploads[0]!);
+      await settle();
+      expect(element.querySelector('progress')).toBeNull();
+      expect(ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'lbluploadfailed' }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('fails an upload that reports nothing for 30 s', async () => {
+      const { press, choose, settle, uploads, ErrorToast } = await open(media);
+      await press('Images');
+      await choose(png());
+      uploads[0]!.next({ status: 'progress', message: 10 });
+      await settle(29_000);
+      expect(ErrorToast).not.toHaveBeenCalled();
+      uploads[0]!.next({ status: 'progress', message: 20 });
+      await settle(29_000);
+      expect(ErrorToast).not.toHaveBeenCalled();
+      await settle(1_000);
+      expect(ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'lbluploadfailed' }),
+      );
+    });
+
+    it('leaving the page abandons the upload and says so', async () => {
+      const { page, press, choose, settle, uploads, ErrorToast, navigate } = await open(media);
+      await press('Images');
+      await choose(png());
+      page.ionViewWillLeave();
+      await settle();
+      expect(uploads[0]!.observed).toBe(false);
+      expect(ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'lbluploadcancelled' }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 });

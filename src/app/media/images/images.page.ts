@@ -22,7 +22,7 @@ import {
   menu,
   search,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, timeout } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { NetworkService } from '../../core/network/network.service';
@@ -48,6 +48,12 @@ import {
   MediaLibraryParameter,
   MediaLibraryType,
 } from './media-library.model';
+import {
+  UPLOAD_MIME_TYPES,
+  UPLOAD_SILENCE_MS,
+  isAcceptedUploadType,
+  progressFraction,
+} from './media-upload';
 import {
   ModelLabels,
   ModelLevelRights,
@@ -210,6 +216,13 @@ export class ImagesPage implements OnInit, OnDestroy {
   private modelBaseNodes: MediaTile[] = [];
   private openCount = 0;
 
+  protected readonly uploadTypes = UPLOAD_MIME_TYPES;
+  protected ShowProgressbar = false;
+  /** The upload's progress, from 0 to 1. */
+  protected progress = 0;
+  /** Uploads in flight; several may run at once. */
+  private readonly uploads = new Set<Subscription>();
+
   homeNavigation = false;
   isImageClicked = false;
   fromCommandScreen = false;
@@ -306,6 +319,7 @@ export class ImagesPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.cancelUploads();
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.stopPoll();
@@ -806,9 +820,123 @@ export class ImagesPage implements OnInit, OnDestroy {
     return sameId(this.currentId, 0);
   }
 
-  /** The Upload button: the file chooser of the folder on screen. */
+  @ViewChild('fileInput') private fileInput: ElementRef<HTMLInputElement> | undefined;
+
+  /** The Upload button: the browser's file chooser, for the folder on screen. */
   protected selectFile(): void {
-    // The upload itself comes with the upload flow.
+    const input = this.fileInput?.nativeElement;
+    if (!input) return;
+    input.value = '';
+    input.click();
+  }
+
+  protected fileChosen(event: Event): void {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (file) this.uploadChosenFile(file);
+  }
+
+  /** Sends a chosen file to the folder on screen, with its own name, the progress shown. */
+  private uploadChosenFile(file: File): void {
+    if (!isAcceptedUploadType(file.type)) {
+      void this.utils.ErrorToast({
+        message: this.translate.instant('Please select a valid file'),
+        duration: 3000,
+      });
+      return;
+    }
+    const folder = this.currentId;
+    if (folder === undefined) return;
+    const form = new FormData();
+    form.append('file', file, file.name);
+    this.progress = 0;
+    this.ShowProgressbar = true;
+    const upload: Subscription = this.api
+      .uploadFile(folder, form)
+      // Only silence ends an upload: a large file may take long while it reports progress.
+      .pipe(timeout({ each: UPLOAD_SILENCE_MS }))
+      .subscribe({
+        next: (event) => {
+          if (event.status === 'progress') {
+            this.ShowProgressbar = true;
+            this.progress = progressFraction(event.message);
+          } else if (event.status === 'done') {
+            this.uploads.delete(upload);
+            this.ShowProgressbar = this.uploads.size > 0;
+            const first = Array.isArray(event.data) ? event.data[0] : undefined;
+            if (first) void this.uploadDone(first as MediaTile);
+            else this.uploadFailed(new TypeError('the upload reply holds no media'));
+          }
+        },
+        error: (error: unknown) => {
+          this.uploads.delete(upload);
+          this.uploadFailed(error);
+        },
+        complete: () => this.uploads.delete(upload),
+      });
+    this.uploads.add(upload);
+  }
+
+  private uploadFailed(error: unknown): void {
+    this.utils.handleError(error);
+    this.ShowProgressbar = this.uploads.size > 0;
+    void this.utils.ErrorToast({
+      message: this.translate.instant('lbluploadfailed'),
+      duration: 3000,
+    });
+  }
+
+  /** Leaving the page abandons the uploads in flight, and says so. */
+  private cancelUploads(): void {
+    if (this.uploads.size === 0) return;
+    for (const upload of this.uploads) upload.unsubscribe();
+    this.uploads.clear();
+    this.ShowProgressbar = false;
+    void this.utils.ErrorToast({
+      message: this.translate.instant('lbluploadcancelled'),
+      duration: 3000,
+    });
+  }
+
+  /**
+   * The new media: a video still being prepared is announced and stays here; else it opens on
+   * the item page in home browsing, or goes back to the record that asked for a media.
+   */
+  private async uploadDone(uploaded: MediaTile): Promise<void> {
+    const item: MediaTile & { image?: boolean; child?: unknown } = { ...uploaded, image: true };
+    item.base64 = item.fileUrl ? await this.thumbnail(item, item.fileUrl) : '';
+    if (this.isMasterDB) {
+      item.datatype = 0;
+    } else {
+      const position = await this.utils.getStoredRight('position');
+      if (position !== null && position !== 'null') item.child = position;
+    }
+    if (isTranscoding(item)) {
+      this.encodedVideoMedias = true;
+      void this.refreshAfterUpload();
+      await this.utils.PresentAlert({
+        header: this.translate.instant('lblencodedvideotitle'),
+        message: this.translate.instant('lblencodedvideotext'),
+        buttons: [this.translate.instant('lblclosexml')],
+      });
+      return;
+    }
+    if (this.homeNavigation) {
+      void this.redirect(item);
+      void this.refreshAfterUpload();
+      return;
+    }
+    delete item.blob;
+    await this.api.setParameter(item);
+    const databasePath = await this.utils.getStoredRight('database-details-path');
+    await this.router.navigate(['database-details'], {
+      queryParams: { name: databasePath === null ? '' : String(databasePath) },
+    });
+  }
+
+  /** The folder on screen listed again, so that the new tile shows. */
+  private async refreshAfterUpload(): Promise<void> {
+    const node = this.tree.selected;
+    if (node) await this.openNode(node);
   }
 
   // --- search ---
