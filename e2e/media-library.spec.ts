@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
@@ -13,6 +16,19 @@ import { signInThroughPage } from './support/login-page';
 import { expectHeaderPicture } from './support/screen';
 
 const LISTING = '/getMediasFromId';
+const UPLOAD = '/UploadFile1';
+const PNG = readFileSync(
+  path.resolve(
+    __dirname,
+    '..',
+    'demo-server',
+    'fixtures',
+    'files',
+    'medias',
+    'images',
+    'étiquette soldes.png',
+  ),
+);
 
 // The page stack keeps a hidden instance of an earlier visit.
 const library = (page: Page) => page.locator('app-images:not(.ion-page-hidden)').last();
@@ -214,7 +230,6 @@ test.describe('media library', () => {
     await expect(upload).toHaveCount(0);
     await openFolder(page, 'Images');
     await expect(upload).toBeVisible();
-    await page.screenshot({ path: 'test-results/library-upload.png' });
     await expectAccessible(page, 'a folder that takes uploads');
     await openFolder(page, 'Fruits et légumes');
     await expect(upload).toBeVisible();
@@ -248,6 +263,76 @@ test.describe('media library', () => {
     }
     await openFolder(page, 'Images');
     await expect(upload).toBeVisible();
+  });
+
+  test('an uploaded picture opens on the item page and shows among the tiles', async ({
+    page,
+    request,
+  }) => {
+    await openFolder(page, 'Images');
+    const chooser = library(page).locator('input[type="file"]');
+    // A type the server does not take is refused before anything is sent.
+    await clearJournal(request);
+    await chooser.setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: PNG });
+    await expect(page.locator('ion-toast')).toContainText('Veuillez choisir un fichier valide');
+    expect((await readJournal(request)).some((entry) => entry.path.endsWith(UPLOAD))).toBe(false);
+
+    await chooser.setInputFiles({ name: 'affiche & été.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page).toHaveURL(/#\/image-info\?imageName=affiche%20%26%20%C3%A9t%C3%A9.png$/);
+    const sent = (await readJournal(request)).filter((entry) => entry.path.endsWith(UPLOAD));
+    expect(sent.map((entry) => entry.query['dirID'])).toEqual(['100']);
+    await page.goBack();
+    await expect(title(page)).toHaveText('Images');
+    await expect(tile(page, 'affiche & été.png')).toBeVisible();
+  });
+
+  test('an uploaded video still being prepared is announced and stays in its folder', async ({
+    page,
+  }) => {
+    await openFolder(page, 'Vidéos');
+    await library(page)
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: PNG });
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Vidéo en préparation');
+    await expectAccessible(page, 'the video being prepared');
+    await alert.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page).toHaveURL(/#\/images/);
+    await expect(tiles(page).getByRole('button', { name: /clip\.mp4/ })).toBeVisible();
+    await expect(tiles(page).getByTestId('transcoding-badge')).toHaveCount(3);
+  });
+
+  const uploadFaults: [string, Omit<Fault, 'path'>][] = [
+    ['refused', { drop: true }],
+    ['401', { status: 401 }],
+    ['500', { status: 500 }],
+    ['malformed', { malformed: true }],
+    ['empty', { empty: true }],
+  ];
+  for (const [label, fault] of uploadFaults) {
+    test(`a ${label} upload says so and the next one works`, async ({ page, request }) => {
+      await openFolder(page, 'Images');
+      const chooser = library(page).locator('input[type="file"]');
+      await injectFault(request, { path: UPLOAD, ...fault });
+      await chooser.setInputFiles({ name: 'essai.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.locator('ion-toast')).toContainText("L'envoi du fichier a échoué.");
+      await expect(library(page).locator('progress')).toHaveCount(0);
+      await expectAccessible(page, `a ${label} upload`);
+      expect((await request.delete(`${serverOrigin}/__demo/faults`)).status()).toBe(204);
+      await chooser.setInputFiles({ name: 'essai.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page).toHaveURL(/#\/image-info\?imageName=essai.png$/);
+    });
+  }
+
+  test('a slow upload shows its progress until the media comes', async ({ page, request }) => {
+    await openFolder(page, 'Images');
+    await injectFault(request, { path: UPLOAD, delayMs: 2500, times: 1 });
+    await library(page)
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'lent.png', mimeType: 'image/png', buffer: PNG });
+    await expect(library(page).locator('progress')).toBeVisible();
+    await expectAccessible(page, 'an upload in progress');
+    await expect(page).toHaveURL(/#\/image-info\?imageName=lent.png$/, { timeout: 10_000 });
   });
 
   test('a read-only user is never offered Upload', async ({ browser }) => {
