@@ -4,6 +4,8 @@ export type {
   FastModelBackgroundChoice,
   FastModelLogoChoice,
   MediaLibraryModalData,
+  MediaLibraryParameter,
 } from './images/media-library.model';
+export { MediaLibraryType } from './images/media-library.model';
 export { LegalSitePage } from './legal-site/legal-site.page';
 export { LegalSitePageModule } from './legal-site/legal-site.module';
