@@ -9,15 +9,11 @@ import {
   resetDemo,
   serverOrigin,
 } from './support/demo';
+import { LISTING, library, tile, tiles, title } from './support/library';
 import { signInThroughPage } from './support/login-page';
 
-const LISTING = '/getMediasFromId';
 const HOSTS = '/webvantra/mobile/#/test-hosts/media';
 
-const library = (page: Page) => page.locator('app-images:not(.ion-page-hidden)').last();
-const tiles = (page: Page) => library(page).locator('.tiles');
-const tile = (page: Page, name: string) => tiles(page).getByRole('button', { name, exact: true });
-const title = (page: Page) => library(page).locator('ion-header ion-title');
 const BASE_LEVELS = [
   'Modèles actuels',
   'Niveau de départ des modèles',

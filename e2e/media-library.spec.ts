@@ -12,10 +12,10 @@ import {
   resetDemo,
   serverOrigin,
 } from './support/demo';
+import { LISTING, library, tile, tiles, title } from './support/library';
 import { signInThroughPage } from './support/login-page';
 import { expectHeaderPicture } from './support/screen';
 
-const LISTING = '/getMediasFromId';
 const UPLOAD = '/UploadFile1';
 const PNG = readFileSync(
   path.resolve(
@@ -30,12 +30,7 @@ const PNG = readFileSync(
   ),
 );
 
-// The page stack keeps a hidden instance of an earlier visit.
-const library = (page: Page) => page.locator('app-images:not(.ion-page-hidden)').last();
-const tiles = (page: Page) => library(page).locator('.tiles');
-const tile = (page: Page, name: string) => tiles(page).getByRole('button', { name, exact: true });
 const fileTiles = (page: Page) => tiles(page).locator('.file-tile');
-const title = (page: Page) => library(page).locator('ion-header ion-title');
 
 async function openLibrary(page: Page): Promise<void> {
   await page.clock.install();
