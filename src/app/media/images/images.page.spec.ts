@@ -665,4 +665,15 @@ describe('ImagesPage', () => {
       expect(navigate).not.toHaveBeenCalled();
     });
   });
+
+  it.each([
+    ['a media folder', '101', ['abricot.jpg', 'banane.jpg']],
+    ['a folder outside the media', '1010', ['Fruits', 'chaussures.jpg']],
+  ])('a field picker asking for %s opens %j', async (_, parentId, expected) => {
+    const { names } = await open(tree, {
+      query: { name: 'Menu Board/Carte', parentId: `100;${parentId}` },
+      parents: { '101': '101,100,', '1010': '1010,1000,' },
+    });
+    expect(names()).toEqual(expected);
+  });
 });

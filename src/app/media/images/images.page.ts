@@ -392,7 +392,7 @@ export class ImagesPage implements OnInit, OnDestroy {
       await this.openFirstTopFolder();
       return;
     }
-    await this.openPath([target]);
+    await this.openPath([target], true);
   }
 
   /** The last visited media folder, else the media root. */
@@ -530,7 +530,10 @@ export class ImagesPage implements OnInit, OnDestroy {
   }
 
   /** Opens a folder by id: its ancestors come from the server, the tree walks down to it. */
-  private async openPath(ids: readonly (number | string)[]): Promise<void> {
+  private async openPath(
+    ids: readonly (number | string)[],
+    outsideMediaOpensFirstFolder = false,
+  ): Promise<void> {
     const id = ids[ids.length - 1];
     if (id === undefined || sameId(id, MEDIA_ROOT_ID)) {
       await this.openNode(this.tree.roots[0]!);
@@ -541,6 +544,13 @@ export class ImagesPage implements OnInit, OnDestroy {
       const chain = parentIds(await this.api.getParents(id));
       if (chain.length === 0) throw new Error(`no ancestors for ${id}`);
       const node = await this.tree.walk(chain);
+      const root = this.tree.roots[0]!;
+      const inMediaTree = root.children?.some((top) => chain.some((step) => sameId(step, top.key)));
+      // A picker asked for a folder that is no media folder: it starts in the first one.
+      if (outsideMediaOpensFirstFolder && !inMediaTree && root.children?.[0]) {
+        await this.openNode(root.children[0]);
+        return;
+      }
       await this.openNode(node);
     } catch (error: unknown) {
       this.utils.handleError(error);
