@@ -10,6 +10,7 @@ describe('setSnapshotEntry', () => {
     ['adds it at the end', '[{"a":"1"}]', '[{"a":"1"},{"lastVisitedMediaDir":"new"}]'],
     ['leaves credentials out', '[{"auth_token":"x"}]', '[{"lastVisitedMediaDir":"new"}]'],
     ['writes nothing without a snapshot', null, undefined],
+    ['writes nothing over a snapshot that is no list', '{"a":"1"}', undefined],
   ])('%s', (_, snapshot, expected) => {
     expect(setSnapshotEntry(snapshot, 'lastVisitedMediaDir', 'new')).toEqual(expected);
   });

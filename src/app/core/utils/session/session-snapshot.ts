@@ -58,8 +58,8 @@ export function setSnapshotEntry(
   key: string,
   value: string,
 ): string | undefined {
-  if (snapshot === null || snapshot === undefined || snapshot === '') return undefined;
   const entries = snapshotEntries(snapshot);
+  if (!entries) return undefined;
   const at = entries.findIndex(([name]) => name === key);
   if (at >= 0) entries[at] = [key, value];
   else entries.push([key, value]);
