@@ -12,7 +12,7 @@ import {
 import { LISTING, library, tile, tiles, title } from './support/library';
 import { signInThroughPage } from './support/login-page';
 
-const HOSTS = '/webvantra/mobile/#/test-hosts/media';
+const HOSTS = '/webvantra/mobile/#/test-host';
 
 const BASE_LEVELS = [
   'Modèles actuels',
@@ -136,7 +136,7 @@ test.describe('media library entry modes', () => {
   test('as the fast-model modal, the library closes with the chosen logo or background', async ({
     page,
   }) => {
-    await page.goto(HOSTS);
+    await page.goto(`${HOSTS}/media-modal`);
     await expectAccessible(page, 'the modal host');
     const result = page.getByTestId('modal-result');
 
@@ -172,7 +172,7 @@ test.describe('media library entry modes', () => {
   test('embedded, the library hands out the pressed file, a transcoding one too', async ({
     page,
   }) => {
-    await page.goto(`${HOSTS}/embedded`);
+    await page.goto(`${HOSTS}/media-embedded`);
     const picker = page.locator('app-media-embedded-host app-images');
     await expect(picker.locator('ion-header')).toHaveCount(0);
     await picker.getByRole('button', { name: 'Vidéos', exact: true }).click();
@@ -182,6 +182,6 @@ test.describe('media library entry modes', () => {
     await expectAccessible(page, 'the embedded library');
     await interview.click();
     await expect(page.getByTestId('embedded-result')).toHaveText('5303 interview.webm');
-    await expect(page).toHaveURL(/test-hosts\/media\/embedded/);
+    await expect(page).toHaveURL(/test-host\/media-embedded/);
   });
 });

@@ -9,7 +9,6 @@ import { PreviewPageModule } from './design/preview/preview.module';
 import { ImageInfoPageModule } from './media/image-info/image-info.module';
 import { ImagesPageModule } from './media/images/images.module';
 import { LegalSitePageModule } from './media/legal-site/legal-site.module';
-import { MediaTestHostsModule } from './media/test-hosts/media-test-hosts.routes';
 import { EmergencyLimitedPageModule } from './players/emergency-limited/emergency-limited.module';
 import { EveryWherePoplistPageModule } from './players/every-where-poplist/every-where-poplist.module';
 import { EveryWherePageModule } from './players/every-where/every-where.module';
@@ -65,7 +64,6 @@ const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string | s
   ['legal', LegalSitePageModule, 'none'],
   ['user', LoginPage, 'none'],
   ['fast-model-input', FastModelInputPageModule, 'none'],
-  ['test-hosts/media', MediaTestHostsModule, 'role', 'database'],
   ['widget-eplv-screen', WidgetEplvScreenPageModule, 'none'],
 ];
 

@@ -196,14 +196,6 @@ export const appRoutes: Routes = [
         (m) => m.FastModelInputPageModule,
       ),
   },
-  // Host pages of the browser journeys, until the journeys' own build registers them.
-  {
-    path: 'test-hosts/media',
-    loadChildren: () =>
-      import('./media/test-hosts/media-test-hosts.routes').then((m) => m.MediaTestHostsModule),
-    canActivate: [RoleGuard],
-    data: { role: 'database' },
-  },
   {
     path: 'widget-eplv-screen',
     loadChildren: () =>

@@ -13,4 +13,20 @@ export const testHostRoutes: Routes = [
     path: 'test-hosts',
     loadChildren: () => import('./test-hosts.module').then((m) => m.TestHostsPageModule),
   },
+  // The media library as the fast-model tools, the booking page and the records page open it.
+  {
+    path: `${TEST_HOST_PREFIX}media-modal`,
+    loadComponent: () =>
+      import('../media/test-hosts/media-modal-host.page').then((m) => m.MediaModalHostPage),
+  },
+  {
+    path: `${TEST_HOST_PREFIX}media-embedded`,
+    loadComponent: () =>
+      import('../media/test-hosts/media-embedded-host.page').then((m) => m.MediaEmbeddedHostPage),
+  },
+  {
+    path: `${TEST_HOST_PREFIX}master-playlist`,
+    loadComponent: () =>
+      import('../media/test-hosts/master-playlist-host.page').then((m) => m.MasterPlaylistHostPage),
+  },
 ];
