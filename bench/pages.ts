@@ -48,6 +48,12 @@ export const POLLING_PAGES = [
     ready: 'app-emergency-limited .tile',
   },
   {
+    page: 'booking',
+    email: 'booking@demo.example',
+    route: '#/booking',
+    ready: 'app-booking .ec-event',
+  },
+  {
     page: 'players',
     email: 'players@demo.example',
     route: '#/every-where',
@@ -170,4 +176,51 @@ export async function measureMemory(
   } finally {
     await context.close();
   }
+}
+
+/** The time from the last mark `from` to the first mark `to` after it. */
+const afterLast = (page: Page, from: string, to: string) =>
+  page.evaluate(
+    ([a, b]) => {
+      const start = performance.getEntriesByName(a!).at(-1)?.startTime;
+      const end = performance.getEntriesByName(b!).find((mark) => mark.startTime >= (start ?? 0));
+      return start === undefined || end === undefined ? Number.NaN : end.startTime - start;
+    },
+    [from, to],
+  );
+
+/** Opens the booking page on the benchmark site and times the day from its reply to drawn. */
+export async function measureBookingDay(
+  browser: Browser,
+  origin: string,
+  runs: number,
+): Promise<Spread> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    let crashed = false;
+    page.on('crash', () => (crashed = true));
+    try {
+      await signIn(page, origin, 'booking@demo.example');
+      if (!page.url().includes('#/booking')) await page.evaluate("location.hash = '#/booking'");
+      await page.waitForFunction(
+        `(() => { const r = performance.getEntriesByName('booking-day-reply').at(-1);
+          return r !== undefined && performance.getEntriesByName('booking-day-drawn')
+            .some((d) => d.startTime >= r.startTime); })()`,
+        undefined,
+        { timeout: 60_000, polling: 200 },
+      );
+      times.push(await afterLast(page, 'booking-day-reply', 'booking-day-drawn'));
+    } catch (error: unknown) {
+      throw new Error(
+        crashed
+          ? 'the booking page crashed while drawing the day'
+          : `the booking page did not draw the day: ${String(error)}`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return spread(times);
 }

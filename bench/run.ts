@@ -16,7 +16,14 @@ import { chromium } from '@playwright/test';
 import playwrightConfig, { demoOrigin } from '../playwright.config';
 import { type Spread, kilobytes, megabytes, milliseconds, shown, table } from './figures';
 import { growths, measureParsers } from './parsers';
-import { POLLING_PAGES, measureMemory, measurePlayersPoll, type MemoryFigures } from './pages';
+import {
+  POLLING_PAGES,
+  measureBookingDay,
+  measureMemory,
+  measurePlayersPoll,
+  type MemoryFigures,
+} from './pages';
+import { BENCH_BOOKINGS, BENCH_ROOMS } from '../demo-server/src/datasets/bench-dataset';
 import { build, freePort, projectRoot, startDemoServer } from './servers';
 
 const REPORTS = path.join(projectRoot, 'reports');
@@ -128,7 +135,27 @@ async function main(): Promise<void> {
     try {
       if (only !== 'memory') {
         rows.push(notBuilt('design preview: 300 objects placed', '≤ 100 ms'));
-        rows.push(notBuilt('booking day: 1,000 rooms drawn', '≤ 500 ms'));
+        const dayFigure = `booking day: ${BENCH_ROOMS} rooms, ${BENCH_BOOKINGS} bookings drawn`;
+        try {
+          const day = await measureBookingDay(browser, origin, polls);
+          rows.push({
+            figure: dayFigure,
+            measured: shown(day, milliseconds),
+            budget: '≤ 500 ms',
+            verdict: verdict(day.median <= 500),
+            data: day,
+          });
+        } catch (error: unknown) {
+          const reason = error instanceof Error ? error.message : String(error);
+          rows.push({
+            figure: dayFigure,
+            measured: `failed: ${reason}`,
+            budget: '≤ 500 ms',
+            verdict: 'not met',
+            data: null,
+          });
+        }
+        rows.push(notBuilt('booking: one filter change', '—'));
         const players = await measurePlayersPoll(browser, origin, polls);
         rows.push({
           figure: `players: first rows of ${players.players}`,
@@ -148,7 +175,18 @@ async function main(): Promise<void> {
       if (only !== 'pages') {
         for (const target of POLLING_PAGES) {
           process.stdout.write(`memory: ${target.page}…\n`);
-          rows.push(memoryRow(await measureMemory(browser, origin, target)));
+          try {
+            rows.push(memoryRow(await measureMemory(browser, origin, target)));
+          } catch (error: unknown) {
+            const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+            rows.push({
+              figure: `memory: ${target.page}, one simulated hour`,
+              measured: `failed: ${reason}`,
+              budget: '± 5 % from 5 min',
+              verdict: 'not met',
+              data: null,
+            });
+          }
         }
       }
     } finally {

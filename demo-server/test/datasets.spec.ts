@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { BENCH_PLAYERS, datasetName, withDataset } from '../src/datasets/bench-dataset';
+import {
+  BENCH_BOOKINGS,
+  BENCH_PLAYERS,
+  BENCH_ROOMS,
+  BENCH_SITE,
+  datasetName,
+  withDataset,
+} from '../src/datasets/bench-dataset';
 import { loadSeed } from '../src/state/seed';
-import { call, signIn, testServer } from './support';
+import { call, fakeClock, signIn, testServer } from './support';
 
 const PLAYERS_GUID = '5b9c0d1e-2f3a-4b4c-9d5e-6f7a8b9c0d04';
 const ALL_GUID = '3f6b1c2e-8a4d-4e71-9b0a-5d2c7e9f1a01';
@@ -40,6 +47,29 @@ describe('demo data sets', () => {
     const seedIds = new Set(loadSeed().players.players.map((p) => p.counterID));
     const silent = devices.map((d) => d.counterID).filter((id) => !reported.has(id));
     expect(silent.filter((id) => !seedIds.has(id))).toEqual([]);
+  });
+
+  it('opens the booking user on a site of 1,000 rooms with 3,000 bookings of the day', async () => {
+    app = testServer({
+      seed: withDataset(loadSeed(), 'bench'),
+      clock: fakeClock(new Date(2026, 2, 2, 10, 30).getTime()),
+    });
+    const token = await signIn(app, 'booking@demo.example');
+    const sites = (await call(app, token, 'GET', '/getBookingSites')).body as {
+      Id?: number;
+      id?: number;
+      Name: string;
+    }[];
+    expect(sites[0]!.Name).toBe(BENCH_SITE);
+    const reply = await call(app, token, 'POST', '/getBookingDatas2', {
+      batimentId: sites[0]!.Id ?? sites[0]!.id,
+      attendeesNum: 0,
+      date: '02/03/2026',
+      visio: 0,
+    });
+    const rooms = (reply.body as { products: { events: unknown[] }[] }).products;
+    expect(rooms).toHaveLength(BENCH_ROOMS);
+    expect(rooms.reduce((sum, room) => sum + room.events.length, 0)).toBe(BENCH_BOOKINGS);
   });
 
   it('leaves the other accounts their seed fleets', async () => {

@@ -5,6 +5,10 @@ import type { SeedData } from '../state/seed';
 export type DatasetName = 'seed' | 'bench';
 
 export const BENCH_PLAYERS = 5000;
+export const BENCH_ROOMS = 1000;
+export const BENCH_BOOKINGS = 3000;
+/** The site the booking page opens first in the benchmark data set. */
+export const BENCH_SITE = 'Campus benchmark';
 /** The players account whose fleet grows to the benchmark size. */
 const BENCH_PLAYERS_USER = 104;
 
@@ -64,6 +68,7 @@ export function benchDataset(seed: SeedData): SeedData {
   }
   return {
     ...seed,
+    booking: benchBooking(seed, random),
     players: {
       ...seed.players,
       players: [...models, ...added],
@@ -72,5 +77,41 @@ export function benchDataset(seed: SeedData): SeedData {
         { users: [BENCH_PLAYERS_USER], players: added.map((p) => p.counterID) },
       ],
     },
+  };
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const clockTime = (quarter: number) => `${pad(Math.floor(quarter / 4))}:${pad((quarter % 4) * 15)}`;
+
+/** A first site of 1,000 rooms with 3,000 bookings on the current day. */
+function benchBooking(seed: SeedData, random: () => number): SeedData['booking'] {
+  const model = seed.booking.sites[0]!.rooms[0]!;
+  const firstRoom = 900_000;
+  const rooms = Array.from({ length: BENCH_ROOMS }, (_, index) => ({
+    ...model,
+    Id: firstRoom + index,
+    room_name: `Salle ${String(index + 1).padStart(4, '0')}`,
+    nbrePlaces: 2 + Math.floor(random() * 40),
+  }));
+  const perRoom = BENCH_BOOKINGS / BENCH_ROOMS;
+  const events = rooms.flatMap((room, index) =>
+    Array.from({ length: perRoom }, (_, slot) => {
+      // Three bookings a room between 08:00 and 20:00, one in each third of the day.
+      const start = 32 + slot * 16 + Math.floor(random() * 12);
+      return {
+        id: 9_000_000 + index * perRoom + slot,
+        roomId: room.Id,
+        day: 0,
+        start: clockTime(start),
+        end: clockTime(start + 1 + Math.floor(random() * 3)),
+        title: `Réunion ${index + 1}.${slot + 1}`,
+        author: 'Alice Martin',
+      };
+    }),
+  );
+  return {
+    ...seed.booking,
+    sites: [{ id: 900, Name: BENCH_SITE, rooms }, ...seed.booking.sites],
+    events: [...seed.booking.events, ...events],
   };
 }

@@ -356,6 +356,8 @@ export class BookingPage implements OnInit, OnDestroy {
         this.visio,
       );
       if (load !== this.dayLoad || this.destroyed) return;
+      // Read by the benchmark: from the day's reply to the day drawn.
+      performance.mark('booking-day-reply');
       this.timezone = typeof reply?.timezone === 'number' ? reply.timezone : this.timezone;
       this.lastModified = reply?.lastModified;
       this.initialLoad = false;
@@ -474,6 +476,7 @@ export class BookingPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     if (this.is24Hr) await this.grid?.show(this.slvbookingData);
     else this.calendar?.show(this.slvbookingData, this.tempData);
+    performance.mark('booking-day-drawn');
   }
 
   private loadScreens(): Promise<void> {
