@@ -118,16 +118,39 @@ function occupied(event: BookingEvent): { start: number; end: number } | undefin
   return { start: start.minutes, end: endMinutes };
 }
 
+interface Occupied {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The minutes each readable event occupies, read once for all the windows of a day. */
+function occupiedRanges(events: readonly BookingEvent[] | null | undefined): Occupied[] {
+  const ranges: Occupied[] = [];
+  for (const event of events ?? []) {
+    const range = occupied(event);
+    if (range) ranges.push(range);
+  }
+  return ranges;
+}
+
+const overlaps = (ranges: readonly Occupied[], start: number, minutes: number) =>
+  ranges.some((range) => range.start < start + minutes && range.end > start);
+
 /** True when one of the events overlaps the window [start, start + minutes). */
 export function searchAppointments(
   events: readonly BookingEvent[] | null | undefined,
   start: number,
   minutes = QUARTER,
 ): boolean {
-  return (events ?? []).some((event) => {
-    const range = occupied(event);
-    return range !== undefined && range.start < start + minutes && range.end > start;
-  });
+  return overlaps(occupiedRanges(events), start, minutes);
+}
+
+function hourCode(ranges: readonly Occupied[], hourStart: number): number {
+  let code = 0;
+  for (let quarter = 0; quarter < 4; quarter++) {
+    if (overlaps(ranges, hourStart + quarter * QUARTER, QUARTER)) code += 2 << quarter;
+  }
+  return code === 30 ? 1 : code;
 }
 
 /** The hour code of the hour beginning at `hourStart` (wall-clock minutes). */
@@ -135,19 +158,17 @@ export function searchAppointmentsHeure(
   events: readonly BookingEvent[] | null | undefined,
   hourStart: number,
 ): number {
-  let code = 0;
-  for (let quarter = 0; quarter < 4; quarter++) {
-    if (searchAppointments(events, hourStart + quarter * QUARTER)) code += 2 << quarter;
-  }
-  return code === 30 ? 1 : code;
+  return hourCode(occupiedRanges(events), hourStart);
 }
 
 /** The 24 hour codes of a room's day; an unreadable day start gives free hours. */
 export function hourCodes(room: BookingRoomDay): number[] {
   const start = readWall(room._StartDate);
   const midnight = start ? start.minutes - (start.minutes % DAY) : undefined;
+  // Each event's times are read once for the 96 quarters, not once per quarter.
+  const ranges = midnight === undefined ? [] : occupiedRanges(room.events);
   return HOUR_KEYS.map((_, hour) =>
-    midnight === undefined ? 0 : searchAppointmentsHeure(room.events, midnight + hour * HOUR),
+    midnight === undefined ? 0 : hourCode(ranges, midnight + hour * HOUR),
   );
 }
 
