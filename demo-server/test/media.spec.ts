@@ -97,6 +97,21 @@ describe('listings', () => {
     expect((await list(media, 0, 5)).body).toEqual([]);
   });
 
+  it('lists after the start level the other top levels of a user, the model start level among them', async () => {
+    const token = await signIn(app, 'levels@demo.example');
+    const top = (await list(token, 0, 5)).body as { id: number; text: string }[];
+    expect(top.map((entry) => [entry.id, entry.text])).toEqual([
+      [1300, 'Magasins'],
+      [2000, 'Modèles'],
+      [1390, '_Emergency'],
+      [1395, 'Kiosque'],
+    ]);
+    const below = (await list(token, 1300, 5)).body as { text: string }[];
+    expect(below.map((entry) => entry.text)).toEqual(
+      expect.arrayContaining(["L'Atelier", 'MenuBoard', 'Menu.xml', '_emergency', '_MODELES']),
+    );
+  });
+
   it('lists a folder of more than twenty files in server order, with the entry fields', async () => {
     const token = await signIn(app, 'all@demo.example');
     const { body } = await list(token, 101);
@@ -193,6 +208,9 @@ describe('folder paths', () => {
     ['a file two levels down', 5103, '5103,101,100,'],
     ['a top folder', 100, '100,'],
     ['a database table', 1111, '1111,1110,1100,1000,'],
+    ['a table in a folder named with an apostrophe', 1311, '1311,1310,1300,'],
+    ['a master playlist of the broadcast user', 1402, '1402,1401,1400,'],
+    ['an attached level', 1404, '1404,1403,1400,'],
     ['an unknown id', 999_999, 'error'],
   ])('getParents of %s', async (_case, id, expected) => {
     const token = await signIn(app, 'all@demo.example');

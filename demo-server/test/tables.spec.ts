@@ -120,6 +120,51 @@ describe('reading tables', () => {
   });
 });
 
+describe('the tables the tree names', () => {
+  it.each([
+    ['a folder named with an apostrophe', "Magasins$L'Atelier/tarifs", 'Coupe'],
+    [
+      'a table in a folder whose name holds the table name',
+      'Magasins$MenuBoard/Menu',
+      'Menu du jour',
+    ],
+    ['the table beside that folder', 'Magasins$Menu', 'Carte des desserts'],
+  ])('reads %s', async (_case, name, first) => {
+    const token = await signIn(app, 'levels@demo.example');
+    expect(vals((await records(token, name))[0])[0]).toBe(first);
+  });
+
+  it('keeps the records of a table whose id field is "Id" without an id value', async () => {
+    const token = await signIn(app, 'levels@demo.example');
+    expect((await header(token, 'Magasins$articles')).fields[0].name).toBe('Id');
+    const rows = await records(token, 'Magasins$articles');
+    expect(rows.map((r: { EmpId: number }) => r.EmpId)).toEqual([12, 3, 7]);
+    expect(vals(rows[0])).toEqual(['Panier garni', 'true', '4', '2']);
+  });
+
+  it('answers an empty list for the empty table and keeps a malformed validation text as stored', async () => {
+    const token = await signIn(app, 'levels@demo.example');
+    expect(await records(token, 'Magasins$vide')).toEqual([]);
+    const rows = await records(token, 'Magasins$Annonces/masterDb');
+    const slvby = (at: number) =>
+      Buffer.from(vals(rows[at])[7].replace('data:application/xml;base64,', ''), 'base64');
+    expect(slvby(3).toString('utf8')).toMatch(/<\/mustValid$/);
+    expect([...slvby(1).subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(slvby(0).toString('utf8')).toContain('<slvby>Hélène Dupré</slvby>');
+    expect(slvby(2).toString('latin1')).toContain('<slvby>Rémi Lecteur</slvby>');
+  });
+
+  it('lets a user write a table of a top level the server lists for them', async () => {
+    const token = await signIn(app, 'levels@demo.example');
+    const reply = await call(app, token, 'POST', '/DeleteOrder3', {
+      name: 'Kiosque$horaires',
+      type: 0,
+      employeeIDs: [1],
+    });
+    expect(reply.body).toBe(true);
+  });
+});
+
 describe('writing records', () => {
   const insert = (token: string, name: string, employees: unknown, databaseID = 1003) =>
     call(app, token, 'POST', `/InsertOrder4?databaseID=${databaseID}`, {

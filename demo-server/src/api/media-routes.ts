@@ -75,7 +75,11 @@ export function mediaRoutes(api: FastifyInstance, ctx: DemoContext): void {
     switch (type) {
       case 5: {
         const start = tree.get(rightId(ctx, signedIn, 'databaseStartLevelId'));
-        return sendJson(reply, await items(start?.area === 'database' ? [start] : [], withBase64));
+        const others = (signedIn.topDatabaseLevels ?? []).map((level) => tree.get(level));
+        const top = [start?.area === 'database' ? start : undefined, ...others].filter(
+          (node): node is TreeNode => node !== undefined,
+        );
+        return sendJson(reply, await items(top, withBase64));
       }
       case 8:
         return sendJson(reply, await items(tree.children(0, 'schedule'), withBase64));

@@ -43,14 +43,19 @@ export function emergencyFolder(ctx: DemoContext, user: SeedUser): number {
     : 0;
 }
 
-/** The folders of the database tree a user's writes may reach: start level and attached levels. */
+/** The folders of the database tree a user's writes may reach: start, attached and listed levels. */
 export function databaseRoots(ctx: DemoContext, user: SeedUser): number[] {
   if (!granted(ctx, user, 'databaseButton')) return [];
   const attached = rightText(ctx, user, 'attachedDatabaseLevelsIds')
     .split(',')
     .map((id) => Number(id.trim()))
     .filter((id) => Number.isInteger(id) && id > 0);
-  return [rightId(ctx, user, 'databaseStartLevelId'), ...attached].filter((id) => id > 0);
+  const listed = (user.topDatabaseLevels ?? []).filter(
+    (id) => ctx.state.work.tree.get(id)?.area === 'database',
+  );
+  return [rightId(ctx, user, 'databaseStartLevelId'), ...attached, ...listed].filter(
+    (id) => id > 0,
+  );
 }
 
 /** Whether a user may write a table: it lies below one of their levels, or is their emergency table. */

@@ -20,6 +20,8 @@ export interface SeedUser {
   readonly switchTo?: readonly number[];
   /** Overrides of the rights template. */
   readonly rights: RightsRecord;
+  /** Folders the database tree lists at the top after the start level, as the server grants them. */
+  readonly topDatabaseLevels?: readonly number[];
   /** Rights of the template this user's record lacks, as servers that predate them send it. */
   readonly withoutRights?: readonly string[];
 }
