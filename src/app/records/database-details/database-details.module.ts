@@ -1,4 +1,4 @@
-import { NgStyle } from '@angular/common';
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
@@ -25,6 +25,7 @@ import { DatabaseDetailsPage } from './database-details.page';
     RouterModule.forChild([{ path: '', component: DatabaseDetailsPage }]),
     ...PAGE_FRAME_IMPORTS,
     NgStyle,
+    NgTemplateOutlet,
     IonButtons,
     IonButton,
     IonIcon,

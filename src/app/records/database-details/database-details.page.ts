@@ -1,11 +1,12 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   arrowBackOutline,
   chevronBackOutline,
   chevronForwardOutline,
+  ellipsisVertical,
   menu,
   square,
   trash,
@@ -30,12 +31,14 @@ import {
   PendingChanges,
   insertedValues,
   moved,
+  numberNewRow,
   reorderNumbers,
   runSave,
   sentValue,
 } from './pending-changes';
 import {
   DEFAULT_CONDITION_ICON,
+  FAST_MODEL_CACHE,
   FilterMode,
   PLACEHOLDER_PICTURE,
   PageRecord,
@@ -45,6 +48,7 @@ import {
   canPreviewRow,
   checkThumbnailByType,
   duration,
+  fastModelShown,
   getCondIcon,
   getField,
   isIdField,
@@ -66,6 +70,12 @@ const TOAST_MS = 3000;
 const BACK_BUTTON_PRIORITY = 1;
 const PARAMETER_CLEAR_MS = 1000;
 const DATABASE_ROUTE = '/database';
+const SCROLL_DELAY_MS = 100;
+const SCROLL_MS = 1000;
+const TEXT_FIT_DELAY_MS = 100;
+
+/** The load's second argument: "create" numbers a row a creation left without order. */
+export type LoadMode = '' | 'create';
 
 /** One table's records as slides, or a master playlist's rows, edited and saved. */
 @Component({
@@ -74,7 +84,7 @@ const DATABASE_ROUTE = '/database';
   templateUrl: './database-details.page.html',
   styleUrl: './database-details.page.scss',
 })
-export class DatabaseDetailsPage implements OnInit, OnDestroy {
+export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly network = inject(NetworkService);
   private readonly roles = inject(UserRoleService);
@@ -83,6 +93,8 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   protected readonly utils = inject(UtilsService);
+
+  @ViewChild(IonContent) private content?: IonContent;
 
   protected readonly placeholder = PLACEHOLDER_PICTURE;
   protected readonly duration = duration;
@@ -113,6 +125,7 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
   CURRENT_USER_ROLE: UserRole | undefined;
   multicastBtn = 0;
   previewDesignadd = true;
+  showFastModelsBtn = false;
   currentslide = 1;
   isLoading = true;
   loadFailed = false;
@@ -127,6 +140,9 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
   PopRowIndex = -1;
 
   private backButton?: Subscription;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // A special user of type 1 stays on this page: every back step is pushed forward again.
+  private readonly holdHistory = () => history.pushState(history.state, '', location.href);
   private objectAddresses: string[] = [];
 
   constructor() {
@@ -134,6 +150,7 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
       arrowBackOutline,
       chevronBackOutline,
       chevronForwardOutline,
+      ellipsisVertical,
       menu,
       square,
       trash,
@@ -149,7 +166,15 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
         ? Number(special)
         : (special as number | null);
     this.isSpecialTypeUser = this.specialTypeUser === 1 || this.specialTypeUser === 8;
+    if (this.specialTypeUser === 1) {
+      this.holdHistory();
+      window.addEventListener('popstate', this.holdHistory);
+    }
     await this.records();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.specialTypeUser === 1) void this.utils.DissmisLoader();
   }
 
   ionViewWillEnter(): void {
@@ -157,6 +182,9 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    window.removeEventListener('popstate', this.holdHistory);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.backButton?.unsubscribe();
     this.releaseAddresses();
     void this.utils.DissmisLoader();
@@ -206,8 +234,11 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
     return this.CURRENT_USER_ROLE === UserRole.CONTRIBUTOR;
   }
 
-  /** Loads the table named by the stored right, dropping unsaved changes. */
-  async records(): Promise<boolean> {
+  /**
+   * Loads the table named by the stored right, dropping unsaved changes; then selects the
+   * record `selectId`. Mode "create" numbers the row a creation left without order.
+   */
+  async records(selectId?: number | string, mode: LoadMode = ''): Promise<boolean> {
     if (this.network.Offline) {
       await this.utils.ShowNetworkToast();
       return false;
@@ -225,8 +256,8 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
       this.isLoading = false;
       return false;
     }
-    this.isAD9Type =
-      this.specialTypeUser === 9 && this.title === 'Diffusion' && !this.name.startsWith('AD/');
+    this.getHeaderColumn();
+    this.checkIsAdCommandUser();
     this.isLoading = true;
     this.loadFailed = false;
     try {
@@ -257,15 +288,22 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
         id: r.EmpId ?? '',
         slvorder: String(valueOf(r, 'slvorder')?.val ?? ''),
       }));
+      if (mode === 'create') await this.numberCreatedRow();
       this.record = applyFilter(this.fieldRecord, this.filterMode, this.hasOrder);
-      this.toggle();
-      this.Checkslvcond();
+      if (this.currentMasterRow) this.later(() => this.scrollToRow(), SCROLL_DELAY_MS);
       this.currentslide = Math.min(
         Math.max(this.currentslide, 1),
         Math.max(this.fieldRecord.length, 1),
       );
       this.isLoading = false;
       await this.DropDownlist();
+      if (selectId !== undefined) {
+        const chosen = this.fieldRecord.find((r) => String(r.EmpId) === String(selectId));
+        if (chosen) this.activateRow(chosen);
+      }
+      this.toggle();
+      this.Checkslvcond();
+      if (!this.isMasterDB) this.handleScrollHeight();
       return true;
     } catch (error: unknown) {
       console.error(error);
@@ -273,6 +311,65 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
       await this.failed('lblrecordsloadfailed');
       return false;
     }
+  }
+
+  /** The fast-model button shows when the cached list has models for this table's department. */
+  getHeaderColumn(): void {
+    if (fastModelShown(localStorage.getItem(FAST_MODEL_CACHE), this.title)) {
+      this.showFastModelsBtn = true;
+    }
+  }
+
+  /** The read-only broadcast mode of the "Diffusion" playlist for a special user of type 9. */
+  checkIsAdCommandUser(): void {
+    this.isAD9Type =
+      this.specialTypeUser === 9 && this.title === 'Diffusion' && !this.name.startsWith('AD/');
+  }
+
+  /** Numbers the created row after the selected one and sends the new numbers. */
+  private async numberCreatedRow(): Promise<void> {
+    const numbered = numberNewRow(this.fieldRecord, this.currentMasterRow?.EmpId);
+    if (!numbered) return;
+    this.fieldRecord = numbered.rows;
+    this.SlvorderArr = numbered.orders;
+    if (numbered.selected) this.activateRow(numbered.selected);
+    const sent = await this.attempt(() =>
+      this.api.changeOrder({ name: this.name, type: 0, employeeOrders: numbered.orders }),
+    );
+    if (sent === undefined) await this.failed('lblreorderfailed');
+  }
+
+  /** Brings the selected playlist row to the top of the list. */
+  private scrollToRow(): void {
+    const id = this.currentMasterRow?.EmpId;
+    const row = id === undefined ? null : document.getElementById(String(id));
+    if (row && this.content) void this.content.scrollToPoint(0, row.offsetTop, SCROLL_MS);
+  }
+
+  /** Fits the slide's text areas to their text: one at once, or all of them a moment later. */
+  handleScrollHeight(textareaId?: string): void {
+    const fit = (area: HTMLTextAreaElement) => {
+      area.style.height = 'auto';
+      area.style.height = `${area.scrollHeight}px`;
+    };
+    const one = textareaId ? document.getElementById(textareaId) : null;
+    if (one instanceof HTMLTextAreaElement) {
+      fit(one);
+      return;
+    }
+    this.later(() => {
+      document
+        .querySelectorAll<HTMLTextAreaElement>('app-database-details .slide textarea')
+        .forEach(fit);
+    }, TEXT_FIT_DELAY_MS);
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** A record as the page shows it: padded, with headers, pictures, lines, flags and icons. */
@@ -354,6 +451,11 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
     }
   }
 
+  /** The value list of a lookup column. */
+  choices(field: TableHeaderField | undefined): string[] {
+    return this.titleList[field?.name ?? ''] ?? [];
+  }
+
   slideNext(): void {
     if (this.currentslide < this.fieldRecord.length) this.currentslide++;
     this.slideChanged();
@@ -367,6 +469,7 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
   private slideChanged(): void {
     this.toggle();
     this.Checkslvcond();
+    this.handleScrollHeight();
   }
 
   /** Shows the slides' validation switch when the header has a visible "validate" column. */
@@ -509,6 +612,15 @@ export class DatabaseDetailsPage implements OnInit, OnDestroy {
     if (!record || !value) return;
     value.val = String(checked);
     this.pending.insertToUpdate(record);
+  }
+
+  /** The add buttons: a slide on a table; a playlist's row comes from the models or media chooser. */
+  add(): void {
+    if (!this.isMasterDB) this.AddSlide();
+  }
+
+  get publishShown(): boolean {
+    return this.multicastBtn === 1 && this.headerData.some((f) => f.name === 'slvparam2');
   }
 
   AddSlide(): void {

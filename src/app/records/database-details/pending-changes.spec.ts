@@ -2,6 +2,7 @@ import {
   PendingChanges,
   SaveSteps,
   moved,
+  numberNewRow,
   reorderNumbers,
   runSave,
   sentValue,
@@ -137,5 +138,119 @@ describe('reordering', () => {
     expect(reorderNumbers(before, list, 3, 2)).toEqual(
       orders([1, '10'], [2, '20'], [4, '0'], [3, '1']),
     );
+  });
+});
+
+describe('numbering a created row', () => {
+  const playlist = (...rows: [number, string][]): PageRecord[] =>
+    rows.map(([EmpId, slvorder]) => ({
+      EmpId,
+      fields: [
+        { val: `row ${EmpId}`, header: { name: 'titre', type: '' } },
+        { val: slvorder, header: { name: 'slvorder', type: '' } },
+      ],
+    }));
+  const numbers = (rows: PageRecord[]) =>
+    rows.map((row) => [row.EmpId, row.fields[1]!.val] as [number, string]);
+
+  it.each<[string, [number, string][], number | undefined, [number, string][], number]>([
+    [
+      'after the selected row numbered 3, the later rows one higher',
+      [
+        [1, '1'],
+        [2, '2'],
+        [3, '3'],
+        [4, '4'],
+        [5, '5'],
+        [9, ''],
+      ],
+      3,
+      [
+        [1, '1'],
+        [2, '2'],
+        [3, '3'],
+        [9, '4'],
+        [4, '5'],
+        [5, '6'],
+      ],
+      9,
+    ],
+    [
+      'after the last row when it is the selected one',
+      [
+        [1, '1'],
+        [2, '2'],
+        [9, ''],
+      ],
+      2,
+      [
+        [1, '1'],
+        [2, '2'],
+        [9, '3'],
+      ],
+      9,
+    ],
+    [
+      'after the greatest number with no row selected, gaps kept',
+      [
+        [1, '2'],
+        [2, '7'],
+        [9, ''],
+      ],
+      undefined,
+      [
+        [1, '2'],
+        [2, '7'],
+        [9, '8'],
+      ],
+      9,
+    ],
+    [
+      'after the greatest number when the selected row is gone',
+      [
+        [1, '1'],
+        [2, '2'],
+        [9, ''],
+      ],
+      42,
+      [
+        [1, '1'],
+        [2, '2'],
+        [9, '3'],
+      ],
+      9,
+    ],
+    ['as 1 when it is the only row', [[9, '']], undefined, [[9, '1']], 9],
+    [
+      'as the last of several unnumbered rows, the others numbered after it',
+      [
+        [1, '1'],
+        [8, ''],
+        [9, ''],
+      ],
+      1,
+      [
+        [1, '1'],
+        [9, '2'],
+        [8, '3'],
+      ],
+      9,
+    ],
+  ])('lands %s', (_case, given, selectedId, expected, selected) => {
+    const numbered = numberNewRow(playlist(...given), selectedId)!;
+    expect(numbers(numbered.rows)).toEqual(expected);
+    expect(numbered.selected?.EmpId).toBe(selected);
+    expect(numbered.orders).toEqual(expected.map(([id, slvorder]) => ({ id, slvorder })));
+  });
+
+  it('does nothing when every row has a number or the table has no order column', () => {
+    expect(numberNewRow(playlist([1, '1'], [2, '2']), 1)).toBeUndefined();
+    expect(
+      numberNewRow(
+        [{ EmpId: 1, fields: [{ val: '', header: { name: 'titre', type: '' } }] }],
+        undefined,
+      ),
+    ).toBeUndefined();
+    expect(numberNewRow([], undefined)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { RecordFieldValue, RecordOrder } from '../../core/api/table.model';
-import { PageRecord, PageValue, rtfLines } from './record-rules';
+import { PageRecord, PageValue, rtfLines, sortByOrder, valueOf } from './record-rules';
 
 const MEDIA_SCHEME = 'SLVCloud:';
 const LINE_BREAK = /\n/g;
@@ -138,4 +138,56 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
   const [item] = copy.splice(from, 1);
   if (item !== undefined) copy.splice(to, 0, item);
   return copy;
+}
+
+/** The rows after numbering a new one, the row to select, and the numbers to send. */
+export interface Numbering {
+  rows: PageRecord[];
+  selected: PageRecord | undefined;
+  orders: RecordOrder[];
+}
+
+const orderText = (row: PageRecord) => String(valueOf(row, 'slvorder')?.val ?? '').trim();
+const wholeOrder = (row: PageRecord) => Number.parseInt(orderText(row), 10) || 0;
+const setOrder = (row: PageRecord, order: number) => {
+  const value = valueOf(row, 'slvorder');
+  if (value) value.val = String(order);
+};
+
+/**
+ * Numbers the row a creation left without "slvorder": right after the selected row, the rows
+ * from there on numbered on from the selected one's number; with no selected row, after the
+ * greatest number. Nothing to do (undefined) unless the table orders its rows and one row has
+ * no number, so a return after editing an existing row moves nothing. The rows' own values
+ * take the new numbers.
+ */
+export function numberNewRow(
+  sorted: readonly PageRecord[],
+  selectedId: number | string | undefined,
+): Numbering | undefined {
+  if (sorted.length === 0 || !sorted.some((row) => valueOf(row, 'slvorder'))) return undefined;
+  const unnumbered = sorted.filter((row) => orderText(row) === '');
+  const fresh = unnumbered[unnumbered.length - 1];
+  if (!fresh) return undefined;
+  let rows: PageRecord[];
+  const others = sorted.filter((row) => row !== fresh);
+  const at =
+    selectedId === undefined
+      ? -1
+      : others.findIndex((row) => String(row.EmpId) === String(selectedId));
+  if (at >= 0) {
+    others.splice(at + 1, 0, fresh);
+    const start = wholeOrder(others[at]!);
+    others.slice(at).forEach((row, k) => setOrder(row, start + k));
+    rows = sortByOrder(others, true);
+  } else {
+    const greatest = Math.max(0, ...others.map(wholeOrder));
+    setOrder(fresh, others.length === 0 ? 1 : greatest + 1);
+    rows = sortByOrder(sorted, true);
+  }
+  return {
+    rows,
+    selected: fresh,
+    orders: rows.map((row) => ({ id: row.EmpId ?? '', slvorder: orderText(row) })),
+  };
 }

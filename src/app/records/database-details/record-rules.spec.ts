@@ -7,6 +7,7 @@ import {
   checkThumbnailByType,
   duration,
   evaluatedCondition,
+  fastModelShown,
   getCondIcon,
   getField,
   nextFilterMode,
@@ -197,5 +198,25 @@ describe('condition icons', () => {
     ['al:5,st:660,et:700', 'assets/images/bt_alarme_rouge.svg'],
   ])('%j gives %s', (condition, icon) => {
     expect(getCondIcon(condition, moment)).toBe(icon);
+  });
+});
+
+describe('the fast-model button from the cached list', () => {
+  const cache = JSON.stringify([
+    { rayons: 'Boucherie', value: [{ id: 1 }], modelId: 7 },
+    { rayons: 'Fromagerie', value: '', modelId: 8 },
+    { rayons: 'Crèmerie', value: [], modelId: 9 },
+  ]);
+  it.each<[string, string | null, string, boolean | undefined]>([
+    ['a department with models', cache, 'Boucherie', true],
+    ['a department with an empty value', cache, 'Fromagerie', false],
+    ['a department with no models', cache, 'Crèmerie', false],
+    ['a table named like no department', cache, 'Promo', false],
+    ['no cache', null, 'Boucherie', undefined],
+    ['the text "undefined"', 'undefined', 'Boucherie', undefined],
+    ['an empty cache', '', 'Boucherie', undefined],
+    ['an unreadable cache', '[{', 'Boucherie', undefined],
+  ])('%s', (_case, stored, title, shown) => {
+    expect(fastModelShown(stored, title)).toBe(shown);
   });
 });

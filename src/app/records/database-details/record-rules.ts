@@ -294,3 +294,32 @@ export function getCondIcon(condition: unknown, moment: Date): string {
   const code = teste(evaluatedCondition(c), moment);
   return (CONDITION_ICONS[code] ?? CONDITION_ICONS[3]!)[withAlarm]!;
 }
+
+/** The local-storage key of the fast-model list: departments and their models. */
+export const FAST_MODEL_CACHE = 'modelsForFastModelDatasource';
+
+/** Whether the cached fast-model list has models for the department named like the table. */
+export function fastModelShown(
+  cache: string | null | undefined,
+  title: string,
+): boolean | undefined {
+  if (cache == null || cache === '' || cache === 'undefined') return undefined;
+  let list: unknown;
+  try {
+    list = JSON.parse(cache);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list)) return undefined;
+  const entry = list.find(
+    (item): item is { rayons?: unknown; value?: unknown } =>
+      typeof item === 'object' && item !== null && (item as { rayons?: unknown }).rayons === title,
+  );
+  const value = entry?.value;
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== '' &&
+    !(Array.isArray(value) && value.length === 0)
+  );
+}

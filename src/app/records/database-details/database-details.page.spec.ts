@@ -1,0 +1,267 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import type { TableHeader, TableRecord } from '../../core/api/table.model';
+import { NetworkService } from '../../core/network/network.service';
+import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
+import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
+import { IS_NATIVE_MOBILE } from '../../core/utils/platform/native-platform';
+import { BUILD_FLAG } from '../../core/utils/settings/build-flag';
+import { UtilsService } from '../../core/utils/utils.service';
+import { DatabaseDetailsPageModule } from './database-details.module';
+import { DatabaseDetailsPage } from './database-details.page';
+import { FAST_MODEL_CACHE } from './record-rules';
+
+const PLAYLIST_FIELDS = [
+  'id',
+  'titre',
+  'media:media',
+  'slvdur',
+  'slvcond',
+  'slvorder',
+  'validate:boolean',
+  'slvby',
+  'slvparam2',
+];
+const header = (fields: string[], extra: Partial<TableHeader> = {}): TableHeader => ({
+  lastModified: 'stamp-1',
+  ...extra,
+  fields: fields.map((spec) => {
+    const [name, type] = spec.split(':');
+    return { name: name!, type: type ?? '' };
+  }),
+});
+const validation = (xml: string) =>
+  `data:application/xml;base64,${btoa(`<recordValidation>${xml}</recordValidation>`)}`;
+const WAITING = validation(
+  '<mustValidateNewRecord>1</mustValidateNewRecord><slvbyDate>04/03/2026</slvbyDate>' +
+    '<slvby>Bruno</slvby><contributorCanChangeOrder>true</contributorCanChangeOrder>',
+);
+const row = (EmpId: number, titre: string, order: string, slvby = ''): TableRecord => ({
+  EmpId,
+  fields: [titre, '', '10', 'st:480,et:1200', order, 'true', slvby, 'x'].map((val) => ({ val })),
+});
+const PLAYLIST = [
+  row(1, 'Media : a.jpg', '1'),
+  row(2, 'Widget : Horloge', '2', WAITING),
+  row(3, 'Playlist : Matin', '3'),
+];
+
+interface Setup {
+  path?: string;
+  header?: TableHeader;
+  records?: TableRecord[];
+  role?: UserRole;
+  specialType?: string;
+  fastModels?: string;
+}
+
+async function open(setup: Setup = {}) {
+  sessionStorage.setItem('name', JSON.stringify(setup.path ?? 'Menu Board$Promo/masterDb'));
+  if (setup.specialType) sessionStorage.setItem('specialType', setup.specialType);
+  if (setup.fastModels) localStorage.setItem(FAST_MODEL_CACHE, setup.fastModels);
+  const api = {
+    getSlvAngTable: vi.fn(
+      async (name: string): Promise<TableHeader[]> =>
+        name.includes('masterDb') || name === (setup.path ?? '')
+          ? [structuredClone(setup.header ?? header(PLAYLIST_FIELDS, { multicast: 1 }))]
+          : [],
+    ),
+    OrderRecord: vi.fn(async () => structuredClone(setup.records ?? PLAYLIST)),
+    changeOrder: vi.fn(async (_request: unknown) => 'stamp-2'),
+    updateOrder4: vi.fn(async () => ({ employees: [] })),
+    setParameter: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    imports: [DatabaseDetailsPageModule],
+    providers: [
+      provideTranslateService(),
+      provideMemoryKeyValueStore(),
+      { provide: IS_NATIVE_MOBILE, useValue: false },
+      { provide: BUILD_FLAG, useValue: 0 },
+      { provide: ApiService, useValue: api },
+      { provide: NetworkService, useValue: { Offline: false } },
+      { provide: UserRoleService, useValue: { getUserRole: async () => setup.role } },
+      { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      {
+        provide: Platform,
+        useValue: {
+          ready: async () => 'dom',
+          backButton: Object.assign(new Subject<unknown>(), {
+            subscribeWithPriority: () => ({ unsubscribe: () => undefined }),
+          }),
+        },
+      },
+    ],
+  });
+  const utils = TestBed.inject(UtilsService);
+  vi.spyOn(utils, 'getFileinBase64').mockResolvedValue('');
+  const toasts = vi.spyOn(utils, 'ErrorToast').mockResolvedValue();
+  vi.spyOn(utils, 'CreateAndPresentToast').mockResolvedValue();
+  vi.spyOn(utils, 'DissmisLoader').mockImplementation(() => undefined);
+  const fixture: ComponentFixture<DatabaseDetailsPage> =
+    TestBed.createComponent(DatabaseDetailsPage);
+  const page = fixture.componentInstance;
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(page.isLoading).toBe(false));
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const rows = () => [...element.querySelectorAll('ion-item-sliding')];
+  // The button takes its host's label into its own shadow tree.
+  const button = (label: string) =>
+    ([...element.querySelectorAll('ion-button')].find(
+      (host) => host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
+    ) ?? null) as HTMLIonButtonElement | null;
+  return { api, page, fixture, element, rows, button, toasts };
+}
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  sessionStorage.clear();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe('the playlist rows by role', () => {
+  it.each<[string, UserRole | undefined, boolean[], boolean[], boolean, boolean]>([
+    // role, reorder handle per row, swipe enabled per row, switch disabled, add disabled
+    ['no role', undefined, [true, true, true], [true, true, true], false, false],
+    [
+      'an administrator',
+      UserRole.ADMINISTRATOR,
+      [true, true, true],
+      [true, true, true],
+      false,
+      false,
+    ],
+    [
+      'a contributor',
+      UserRole.CONTRIBUTOR,
+      [false, true, false],
+      [false, false, false],
+      true,
+      false,
+    ],
+    ['a reader', UserRole.READER, [false, false, false], [false, false, false], true, true],
+  ])('%s', async (_case, role, handles, swipes, switchLocked, addLocked) => {
+    const { rows, button } = await open({ role });
+    expect(rows().map((r) => !!r.querySelector('ion-reorder'))).toEqual(handles);
+    expect(rows().map((r) => !(r as HTMLIonItemSlidingElement).disabled)).toEqual(swipes);
+    const switches = rows().map((r) => r.querySelector<HTMLInputElement>('input[role="switch"]')!);
+    expect(switches.every((s) => s.disabled === switchLocked)).toBe(true);
+    expect(button('lbladdrow')!.disabled).toBe(addLocked);
+  });
+
+  it('a tap on the warning opens the consent for an administrator, a toast for a contributor', async () => {
+    const admin = await open({ role: UserRole.ADMINISTRATOR });
+    admin.element.querySelector<HTMLElement>('.row-icons ion-button[color="danger"]')!.click();
+    await vi.waitFor(() => expect(admin.page.ValidatePopUp).toBe(true));
+    admin.fixture.detectChanges();
+    const popup = admin.element.querySelector('[role="dialog"]')!;
+    expect(popup.textContent).toContain('consent asked on 04/03/2026');
+    expect(popup.textContent).toContain('by Bruno');
+    TestBed.resetTestingModule();
+
+    const contributor = await open({ role: UserRole.CONTRIBUTOR });
+    contributor.element
+      .querySelector<HTMLElement>('.row-icons ion-button[color="danger"]')!
+      .click();
+    await vi.waitFor(() => expect(contributor.toasts).toHaveBeenCalled());
+    expect(contributor.page.ValidatePopUp).toBe(false);
+  });
+});
+
+describe('the head row and the row controls', () => {
+  it('shows "Publish" only with the publish flag and a "slvparam2" column', async () => {
+    const shown = await open();
+    expect(shown.element.querySelectorAll('.publish')).toHaveLength(3);
+    TestBed.resetTestingModule();
+    const hidden = await open({ header: header(PLAYLIST_FIELDS, { multicast: 0 }) });
+    expect(hidden.element.querySelectorAll('.publish')).toHaveLength(0);
+  });
+
+  it('shows "F" when the cached fast models have models for the department', async () => {
+    const cache = JSON.stringify([{ rayons: 'Boucherie', value: [{ id: 1 }], modelId: 7 }]);
+    const butcher = await open({ path: 'Menu Board$Boucherie/masterDb', fastModels: cache });
+    expect(butcher.button('lblfastmodels')?.textContent?.trim()).toBe('F');
+    TestBed.resetTestingModule();
+    const promo = await open({ fastModels: cache });
+    expect(promo.button('lblfastmodels')).toBeNull();
+  });
+
+  it('the broadcast user of type 9 sees the "Diffusion" rows read-only', async () => {
+    const { element, rows, button } = await open({
+      path: 'Réseau$Diffusion/masterDb',
+      specialType: '9',
+    });
+    expect(button('lbladdrow')).toBeNull();
+    expect(button('lblpreview')).toBeNull();
+    expect(button('lblcondition')).toBeNull();
+    expect(rows().some((r) => r.querySelector('ion-reorder'))).toBe(false);
+    expect(rows().every((r) => (r as HTMLIonItemSlidingElement).disabled)).toBe(true);
+    expect(element.querySelector('ion-reorder-group')!.disabled).toBe(true);
+  });
+
+  it('the three dots show on a command-screen table only', async () => {
+    const fields = ['id', 'titre', 'image:media'];
+    const screen = await open({ path: 'Menu Board$CMDT_Hall', header: header(fields) });
+    expect(screen.button('lblmoreactions')).not.toBeNull();
+    TestBed.resetTestingModule();
+    const plain = await open({ path: 'Menu Board$produits', header: header(fields) });
+    expect(plain.button('lblmoreactions')).toBeNull();
+  });
+});
+
+describe('a special user of type 1', () => {
+  it('has no back arrow, no add, reload or delete, and stays on the page on a back step', async () => {
+    const push = vi.spyOn(history, 'pushState');
+    const { element, button } = await open({
+      path: 'Menu Board$produits',
+      header: header(['id', 'titre', 'actif:bool']),
+      records: [{ EmpId: 1, fields: [{ val: 'A' }, { val: 'true' }] }],
+      specialType: '1',
+    });
+    expect(button('lblback')).toBeNull();
+    for (const label of ['lbladd', 'lblreload', 'lbldelete']) expect(button(label)).toBeNull();
+    expect(element.querySelector('table')).not.toBeNull();
+    const pushed = push.mock.calls.length;
+    expect(pushed).toBeGreaterThan(0);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(push.mock.calls.length).toBe(pushed + 1);
+  });
+});
+
+describe('the load in mode "create"', () => {
+  it('numbers the new row after the selected one, sends the numbers and selects it', async () => {
+    const records = [...PLAYLIST, row(9, 'Media : new.jpg', '')];
+    const { page, api } = await open({ records });
+    page.activateRow(page.record[0]!);
+    api.changeOrder.mockClear();
+    await page.records(undefined, 'create');
+    expect(api.changeOrder).toHaveBeenCalledTimes(1);
+    expect(api.changeOrder.mock.calls[0]![0]).toEqual({
+      name: 'Menu Board$Promo/masterDb',
+      type: 0,
+      employeeOrders: [
+        { id: 1, slvorder: '1' },
+        { id: 9, slvorder: '2' },
+        { id: 2, slvorder: '3' },
+        { id: 3, slvorder: '4' },
+      ],
+    });
+    expect(page.currentMasterRow?.EmpId).toBe(9);
+    expect(page.record.map((r) => r.EmpId)).toEqual([1, 9, 2, 3]);
+  });
+
+  it('sends nothing when every row has its number', async () => {
+    const { page, api } = await open();
+    page.activateRow(page.record[1]!);
+    await page.records(2, 'create');
+    expect(api.changeOrder).not.toHaveBeenCalled();
+    expect(page.currentMasterRow?.EmpId).toBe(2);
+  });
+});
