@@ -146,11 +146,54 @@ test.describe('failures of the top levels', () => {
 
   test('401 after a reload (no password in memory) leads to the sign-in page', async ({ page }) => {
     await openTree(page);
+    const address = page.url();
+    // Left first, so no request of the page before carries the fault into a silent sign-in.
+    await page.goto('about:blank');
     await injectFault(page.request, { path: '/getMediasFromId', status: 401 });
     await clearJournal(page.request);
-    await page.reload();
+    await page.goto(address);
     await expect(page.getByRole('textbox', { name: 'Adresse e-mail' })).toBeVisible();
     const signIns = (await readJournal(page.request)).filter((e) => e.path.endsWith('/LoginS'));
     expect(signIns).toHaveLength(0);
   });
+});
+
+test('several top levels, attached levels by path, and tables whose names hold traps', async ({
+  page,
+}) => {
+  await signInThroughPage(page, 'levels@demo.example', /#\/home/);
+  await page.getByRole('button', { name: 'Bases de données' }).click();
+  await expect(page.locator('app-database ion-title')).toHaveText('Présentation');
+  // The top keeps "_Emergency"; the model start level shows nowhere; an attached name that
+  // clashes with a top level keeps its parent segment.
+  for (const name of ['Magasins', '_Emergency', 'Kiosque', 'Cafés & Menus', 'Gare\\Kiosque']) {
+    await expect(tile(page, name)).toBeVisible();
+  }
+  await expect(tile(page, 'Modèles')).toHaveCount(0);
+  await expectAccessible(page, 'database top levels');
+  await page.screenshot({ path: 'test-results/database-top-levels.png' });
+
+  await tile(page, 'Magasins').click();
+  await expect(page.locator('app-database ion-title')).toHaveText('Magasins');
+  await expect(tile(page, 'MenuBoard')).toBeVisible();
+  for (const hidden of ['_emergency', '_MODELES']) await expect(tile(page, hidden)).toHaveCount(0);
+
+  const opens = [
+    { folder: "L'Atelier", table: 'tarifs', name: "Magasins$L'Atelier/tarifs", first: 'Coupe' },
+    { folder: 'MenuBoard', table: 'Menu', name: 'Magasins$MenuBoard/Menu', first: 'Menu du jour' },
+    { folder: null, table: 'Menu', name: 'Magasins$Menu', first: 'Carte des desserts' },
+  ];
+  const details = page.locator('app-database-details');
+  for (const open of opens) {
+    if (open.folder) await tile(page, open.folder).click();
+    await tile(page, open.table).click();
+    await expect(details.locator('.slide').getByLabel('titre')).toHaveValue(open.first);
+    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe(
+      JSON.stringify(open.name),
+    );
+    await details.locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/#\/database$/);
+    if (open.folder) await tiles(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(tile(page, 'MenuBoard')).toBeVisible();
+  }
 });

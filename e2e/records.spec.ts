@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import { expectAccessible, showTheme } from './support/a11y';
 import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
@@ -10,6 +10,19 @@ const toast = (page: Page) => page.locator('ion-toast');
 const saveButton = (page: Page) => details(page).getByRole('button', { name: 'Enregistrer' });
 const writes = async (page: Page, endpoint: string) =>
   (await readJournal(page.request)).filter((e) => e.path.endsWith(endpoint));
+
+/** Drags a playlist row by its handle above the first row, in small steps as a finger does. */
+async function dragToTop(page: Page, rows: Locator, index: number): Promise<void> {
+  const from = (await rows.nth(index).locator('ion-reorder').boundingBox())!;
+  const top = (await rows.first().boundingBox())!;
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, from.y + from.height / 2 - ((from.y - top.y + 10) * step) / 10);
+  }
+  await page.mouse.up();
+}
 
 interface UpdateBody {
   name: string;
@@ -101,13 +114,13 @@ test('an added slide deleted before saving sends nothing; a saved one is inserte
 }) => {
   await openTable(page, null, 'produits');
   await clearJournal(page.request);
-  await details(page).getByRole('button', { name: 'Ajouter' }).click();
+  await details(page).getByRole('button', { name: 'Ajouter' }).first().click();
   await expect(counter(page)).toHaveText('7/7');
   await details(page).getByRole('button', { name: 'Supprimer' }).click();
   await page.getByRole('button', { name: 'Oui' }).click();
   await expect(counter(page)).toHaveText('6/6');
   await expect(saveButton(page)).toHaveCount(0);
-  await details(page).getByRole('button', { name: 'Ajouter' }).click();
+  await details(page).getByRole('button', { name: 'Ajouter' }).first().click();
   await saveButton(page).click();
   await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
   expect(await writes(page, '/InsertOrder4')).toHaveLength(1);
@@ -177,16 +190,7 @@ test('a playlist row dragged to the top is numbered first; a swiped row is delet
   await expect(rows.nth(3)).toBeVisible();
   const ids = await rows.evaluateAll((all) => all.map((row) => row.id));
   await clearJournal(page.request);
-  const handle = rows.nth(3).locator('ion-reorder');
-  const from = (await handle.boundingBox())!;
-  const top = (await rows.first().boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    const y = from.y + from.height / 2 - ((from.y - top.y + 10) * step) / 10;
-    await page.mouse.move(from.x + from.width / 2, y);
-  }
-  await page.mouse.up();
+  await dragToTop(page, rows, 3);
   await expect.poll(async () => (await writes(page, '/changeOrder3')).length).toBe(1);
   const order = (await writes(page, '/changeOrder3'))[0]!.body as {
     employeeOrders: { id: number; slvorder: string }[];
@@ -232,4 +236,192 @@ test('a checkout user (special type 8) sees the checkout table and no head row',
   const update = (await writes(page, '/UpdateOrder4'))[0]!.body as UpdateBody;
   expect(update.employees.length).toBeGreaterThan(0);
   expect(name).toBeTruthy();
+});
+
+async function openLevelsTable(page: Page, folder: string | null, table: string): Promise<void> {
+  await signInThroughPage(page, 'levels@demo.example', /#\/home/);
+  await page.getByRole('button', { name: 'Bases de données' }).click();
+  const tiles = page.locator('app-database .tiles');
+  await tiles.getByRole('button', { name: 'Magasins', exact: true }).click();
+  if (folder) await tiles.getByRole('button', { name: folder, exact: true }).click();
+  await tiles.getByRole('button', { name: table, exact: true }).click();
+  await expect(details(page).locator('ion-title')).toHaveText(folder ?? table);
+}
+
+test('a table whose id field is "Id" keeps its order and its check boxes', async ({ page }) => {
+  await openLevelsTable(page, null, 'articles');
+  await expect(counter(page)).toHaveText('1/3');
+  const title = details(page).locator('.slide').getByLabel('titre');
+  const checks = details(page).locator('.checks');
+  const next = details(page).getByRole('button', { name: 'Suivant' });
+  const seen: [string, boolean][] = [];
+  for (let at = 0; at < 3; at++) {
+    if (at > 0) await next.click();
+    const box = checks.getByRole('checkbox', { name: 'actif' });
+    seen.push([await title.inputValue(), await box.isChecked()]);
+  }
+  // By "slvorder"; the record without a number comes last.
+  expect(seen).toEqual([
+    ['Coffret thé', false],
+    ['Panier garni', true],
+    ['Bougie', true],
+  ]);
+  await checks.getByRole('checkbox', { name: 'actif' }).uncheck();
+  await clearJournal(page.request);
+  await saveButton(page).click();
+  await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
+  const body = (await writes(page, '/UpdateOrder4'))[0]!.body as UpdateBody;
+  expect(body.employees).toEqual([
+    { EmpId: 7, fields: [{ val: 'Bougie' }, { val: 'false' }, { val: '0' }, { val: '' }] },
+  ]);
+});
+
+test('an empty table shows 0/0, "No data" and no record controls', async ({ page }) => {
+  await openLevelsTable(page, null, 'vide');
+  await expect(counter(page)).toHaveText('0/0');
+  await expect(details(page).getByText('Aucune donnée')).toBeVisible();
+  await expect(details(page).getByRole('button', { name: 'Supprimer' })).toBeDisabled();
+  await expectAccessible(page, 'records empty table');
+});
+
+test('a playlist holding a malformed validation text still shows every row', async ({ page }) => {
+  await openLevelsTable(page, null, 'Annonces');
+  const rows = details(page).locator('ion-item-sliding');
+  await expect(rows).toHaveCount(9);
+  // Waiting for consent: the texts with 1 (UTF-8) and 3 (after a byte-order mark).
+  const warned = await rows.evaluateAll((all) =>
+    all.filter((row) => row.querySelector('ion-button[color="danger"]')).map((row) => row.id),
+  );
+  expect(warned).toEqual(['1', '2']);
+  // A title longer than 125 characters is cut.
+  await expect(rows.nth(7).locator('h2')).toHaveText(/…$/);
+  await expect(rows.nth(4).locator('h2')).toHaveText('Vitrines,Caisses');
+  await expectAccessible(page, 'playlist with validation texts');
+  await page.screenshot({ path: 'test-results/records-validation.png', fullPage: true });
+});
+
+test('leaving with pending changes and "Yes" saves, then returns to the tree', async ({ page }) => {
+  await openTable(page, null, 'produits');
+  await details(page).locator('.slide').getByLabel('Origine').fill('Du verger');
+  await clearJournal(page.request);
+  await details(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect(page).toHaveURL(/#\/database$/);
+  const updates = await writes(page, '/UpdateOrder4');
+  expect(updates).toHaveLength(1);
+  expect((updates[0]!.body as UpdateBody).employees[0]!.fields[7]!.val).toBe('Du verger');
+  // The next opening builds the page afresh and reads the saved value.
+  await page.locator('app-database .tiles').getByRole('button', { name: 'produits' }).click();
+  await expect(details(page).locator('.slide').getByLabel('Origine')).toHaveValue('Du verger');
+  expect(await page.locator('app-database-details').count()).toBe(1);
+});
+
+test('a special user of type 1 has no way back and sees the checkout table', async ({ page }) => {
+  await signInThroughPage(page, 'database@demo.example', /#\/database-details/);
+  await expect(details(page).getByRole('table')).toBeVisible();
+  const header = details(page).locator('ion-header');
+  await expect(header.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+  for (const name of ['Ajouter', 'Recharger', 'Supprimer', 'Aperçu']) {
+    await expect(header.getByRole('button', { name })).toHaveCount(0);
+  }
+  await expect(counter(page)).toHaveCount(0);
+  const address = page.url();
+  await page.goBack();
+  await expect(details(page).getByRole('table')).toBeVisible();
+  expect(page.url()).toBe(address);
+  await expectAccessible(page, 'records special type 1');
+});
+
+test('the broadcast user of type 9 sees the "Diffusion" playlist read-only', async ({ page }) => {
+  await signInThroughPage(page, 'diffusion@demo.example', /#\/(home|database)/);
+  if (page.url().includes('#/home')) {
+    await page.getByRole('button', { name: 'Bases de données' }).click();
+  }
+  await page.locator('app-database .tiles').getByRole('button', { name: 'Diffusion' }).click();
+  await expect(details(page).locator('ion-title')).toHaveText('Diffusion');
+  const rows = details(page).locator('ion-item-sliding');
+  await expect(rows).toHaveCount(3);
+  const header = details(page).locator('ion-header');
+  await expect(header.getByRole('button', { name: 'Ajouter une ligne' })).toHaveCount(0);
+  await expect(header.getByRole('button', { name: 'Aperçu' })).toHaveCount(0);
+  await expect(details(page).getByRole('button', { name: 'Condition de diffusion' })).toHaveCount(
+    0,
+  );
+  await expect(details(page).locator('ion-reorder')).toHaveCount(0);
+  expect(
+    await rows.evaluateAll((all) => all.every((r) => (r as HTMLIonItemSlidingElement).disabled)),
+  ).toBe(true);
+  await expect(rows.first().getByRole('button', { name: 'Publish' })).toBeVisible();
+  await expectAccessible(page, 'records broadcast mode');
+  await page.screenshot({ path: 'test-results/records-broadcast.png', fullPage: true });
+});
+
+test.describe('failures of the save', () => {
+  for (const fault of [
+    // Until cleared: the browser sends a request again once when its connection drops.
+    { name: 'refused', rule: { drop: true } },
+    { name: '401', rule: { status: 401, times: 1 } },
+    { name: 'malformed', rule: { malformed: true, times: 1 } },
+    { name: 'empty', rule: { empty: true, times: 1 } },
+  ]) {
+    test(`${fault.name} update: a message, the edit kept, the next save sends it`, async ({
+      page,
+    }) => {
+      await openTable(page, null, 'produits');
+      const origin = details(page).locator('.slide').getByLabel('Origine');
+      await origin.fill('Plein air');
+      await injectFault(page.request, { path: '/UpdateOrder4', ...fault.rule });
+      await saveButton(page).click();
+      await expect(toast(page)).toContainText('vos modifications sont conservées');
+      await expect(origin).toHaveValue('Plein air');
+      await expect(page).toHaveURL(/#\/database-details$/);
+      await page.request.delete(`${serverOrigin}/__demo/faults`);
+      await clearJournal(page.request);
+      await saveButton(page).click();
+      await expect(
+        toast(page).filter({ hasText: 'Enregistrement mis à jour' }).last(),
+      ).toBeVisible();
+      const body = (await writes(page, '/UpdateOrder4'))[0]!.body as UpdateBody;
+      expect(body.employees[0]!.fields[7]!.val).toBe('Plein air');
+    });
+  }
+
+  test('a slow insert ends saved, and a failed delete keeps the slide deleted for the next save', async ({
+    page,
+  }) => {
+    await openTable(page, null, 'produits');
+    await details(page).getByRole('button', { name: 'Ajouter' }).first().click();
+    await injectFault(page.request, { path: '/InsertOrder4', times: 1, delayMs: 2500 });
+    await saveButton(page).click();
+    await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' }).last()).toBeVisible({
+      timeout: 10000,
+    });
+    await expect(counter(page)).toHaveText('7/7');
+    // The slide saved a moment ago is deleted as a stored record, once the reload has named it.
+    await details(page).getByRole('button', { name: 'Supprimer' }).click();
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await expect(counter(page)).toHaveText('6/6');
+    await injectFault(page.request, { path: '/DeleteOrder3', status: 500, times: 1 });
+    await saveButton(page).click();
+    await expect(
+      toast(page).filter({ hasText: 'vos modifications sont conservées' }),
+    ).toBeVisible();
+    await clearJournal(page.request);
+    await saveButton(page).click();
+    await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' }).last()).toBeVisible();
+    expect(await writes(page, '/DeleteOrder3')).toHaveLength(1);
+    await expect(counter(page)).toHaveText(/\/6$/);
+  });
+
+  test('a refused reorder puts the rows back', async ({ page }) => {
+    await openTable(page, null, 'Promo');
+    const rows = details(page).locator('ion-item-sliding');
+    await expect(rows.nth(3)).toBeVisible();
+    const ids = await rows.evaluateAll((all) => all.map((row) => row.id));
+    await injectFault(page.request, { path: '/changeOrder3', status: 500, times: 1 });
+    await dragToTop(page, rows, 2);
+    await expect(toast(page)).toBeVisible();
+    await expect.poll(() => rows.evaluateAll((all) => all.map((row) => row.id))).toEqual(ids);
+    await expectAccessible(page, 'master playlist reorder refused');
+  });
 });

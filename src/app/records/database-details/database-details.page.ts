@@ -190,6 +190,11 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.utils.DissmisLoader();
   }
 
+  /** A load or a write is in flight: slides are neither added nor deleted meanwhile. */
+  get busy(): boolean {
+    return this.isLoading || this.updatingData;
+  }
+
   get pendingChanges(): boolean {
     return this.pending.any;
   }
@@ -261,7 +266,10 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.isLoading = true;
     this.loadFailed = false;
     try {
-      const header = await this.api.getSlvAngTable(this.name);
+      const request = this.api.getSlvAngTable(this.name);
+      // Later readers take the path back from this key; in a browser it is the right itself.
+      sessionStorage.setItem('name', JSON.stringify(this.name));
+      const header = await request;
       const first = Array.isArray(header) ? header[0] : undefined;
       if (!first || !Array.isArray(first.fields)) throw new Error('The table header is malformed.');
       this.updatingData = false;
@@ -723,8 +731,11 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.failed('lblsavefailed');
       return;
     }
+    const reload = outcome.inserted && !this.isBackclicked;
+    // The added slides are stored now: no edit of them until the reload brings their ids.
+    if (reload) this.isLoading = true;
     await this.saved();
-    if (outcome.inserted && !this.isBackclicked) await this.records();
+    if (reload) await this.records();
   }
 
   private async saved(): Promise<void> {
