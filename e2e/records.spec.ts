@@ -1,7 +1,15 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { expectAccessible, showTheme } from './support/a11y';
-import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
+import {
+  apiBase,
+  clearJournal,
+  injectFault,
+  readJournal,
+  resetDemo,
+  serverOrigin,
+  signInThroughApi,
+} from './support/demo';
 import { signInThroughPage } from './support/login-page';
 
 const details = (page: Page) => page.locator('app-database-details');
@@ -10,6 +18,16 @@ const toast = (page: Page) => page.locator('ion-toast');
 const saveButton = (page: Page) => details(page).getByRole('button', { name: 'Enregistrer' });
 const writes = async (page: Page, endpoint: string) =>
   (await readJournal(page.request)).filter((e) => e.path.endsWith(endpoint));
+
+/** The stored values of the plain table's records, by record id, as the server reads them. */
+async function storedValues(page: Page): Promise<Map<number, string[]>> {
+  const token = await signInThroughApi(page.request, 'all@demo.example');
+  const reply = await page.request.get(`${apiBase}/Orders?name=Menu%20Board%24produits&type=0`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const records = (await reply.json()) as { EmpId: number; fields: { val: string }[] }[];
+  return new Map(records.map((r) => [r.EmpId, r.fields.map((f) => f.val)]));
+}
 
 /** Drags a playlist row by its handle above the first row, in small steps as a finger does. */
 async function dragToTop(page: Page, rows: Locator, index: number): Promise<void> {
@@ -87,6 +105,7 @@ test('a table shows its records as slides with every field kind and lookup', asy
 test('two edited records go in one update; a failed update keeps them for the next save', async ({
   page,
 }) => {
+  const before = await storedValues(page);
   await openTable(page, null, 'produits');
   await details(page).locator('.slide').getByLabel('Origine').fill('La caisse');
   await details(page).getByRole('button', { name: 'Suivant' }).click();
@@ -107,6 +126,10 @@ test('two edited records go in one update; a failed update keeps them for the ne
   expect(body.employees[1]!.fields[4]!.val).toBe('true');
   // Untouched values go back as they were read.
   expect(body.employees[0]!.fields[1]!.val).toBe('Cultivées en plein champ\\parRécoltées le matin');
+  // Every field the user left alone is sent exactly as it was read, "\\par " marks included.
+  const sent = (k: number) => body.employees[k]!.fields.map((f) => f.val);
+  expect(sent(0)).toEqual(before.get(1)!.map((val, i) => (i === 7 ? 'La caisse' : val)));
+  expect(sent(1)).toEqual(before.get(2)!.map((val, i) => (i === 4 ? 'true' : val)));
 });
 
 test('an added slide deleted before saving sends nothing; a saved one is inserted', async ({

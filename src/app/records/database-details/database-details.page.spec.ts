@@ -156,22 +156,25 @@ describe('the playlist rows by role', () => {
     expect(button('lbladdrow')!.disabled).toBe(addLocked);
   });
 
-  it('a tap on the warning opens the consent for an administrator, a toast for a contributor', async () => {
-    const admin = await open({ role: UserRole.ADMINISTRATOR });
-    admin.element.querySelector<HTMLElement>('.row-icons ion-button[color="danger"]')!.click();
-    await vi.waitFor(() => expect(admin.page.ValidatePopUp).toBe(true));
-    admin.fixture.detectChanges();
-    const popup = admin.element.querySelector('[role="dialog"]')!;
-    expect(popup.textContent).toContain('consent asked on 04/03/2026');
-    expect(popup.textContent).toContain('by Bruno');
-    TestBed.resetTestingModule();
-
-    const contributor = await open({ role: UserRole.CONTRIBUTOR });
-    contributor.element
-      .querySelector<HTMLElement>('.row-icons ion-button[color="danger"]')!
-      .click();
-    await vi.waitFor(() => expect(contributor.toasts).toHaveBeenCalled());
-    expect(contributor.page.ValidatePopUp).toBe(false);
+  it.each<[string, UserRole | undefined, 'popup' | 'toast' | 'nothing']>([
+    ['an administrator', UserRole.ADMINISTRATOR, 'popup'],
+    ['a moderator', UserRole.MODERATOR, 'popup'],
+    ['the default role', UserRole.DEFAULT, 'popup'],
+    ['a contributor', UserRole.CONTRIBUTOR, 'toast'],
+    ['a reader', UserRole.READER, 'nothing'],
+    ['no role', undefined, 'nothing'],
+  ])('a tap on the warning for %s (role %s) shows %s', async (_case, role, shown) => {
+    const { element, fixture, toasts } = await open({ role });
+    element.querySelector<HTMLElement>('.row-icons ion-button[color="danger"]')!.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    const popup = element.querySelector('[role="dialog"]');
+    expect(!!popup).toBe(shown === 'popup');
+    expect(toasts).toHaveBeenCalledTimes(shown === 'toast' ? 1 : 0);
+    if (popup) {
+      expect(popup.textContent).toContain('consent asked on 04/03/2026');
+      expect(popup.textContent).toContain('by Bruno');
+    }
   });
 });
 
