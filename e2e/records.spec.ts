@@ -181,9 +181,12 @@ test('a master playlist lists its rows, filtered by validation', async ({ page }
 
 test.describe('failures of the records request', () => {
   for (const fault of [
-    { name: '500', rule: { status: 500 } },
-    { name: 'malformed', rule: { malformed: true } },
-    { name: 'dropped', rule: { drop: true } },
+    { name: '500', rule: { path: '/Orders', status: 500 } },
+    { name: 'malformed', rule: { path: '/Orders', malformed: true } },
+    { name: 'dropped', rule: { path: '/Orders', drop: true } },
+    { name: 'empty', rule: { path: '/Orders', empty: true } },
+    { name: 'header 500', rule: { path: '/getSlvAngTable', status: 500 } },
+    { name: 'header empty', rule: { path: '/getSlvAngTable', empty: true } },
   ]) {
     test(`${fault.name}: a message, "No data", and the next load works`, async ({ page }) => {
       await openTable(page, null, 'produits');
@@ -191,7 +194,7 @@ test.describe('failures of the records request', () => {
       const tile = page.locator('app-database .tiles').getByRole('button', { name: 'produits' });
       await back.click();
       // Until cleared: the browser itself sends a GET again once when its connection drops.
-      await injectFault(page.request, { path: '/Orders', ...fault.rule });
+      await injectFault(page.request, fault.rule);
       await tile.click();
       await expect(toast(page)).toContainText('n’ont pas pu être chargés');
       await expect(details(page).getByText('Aucune donnée')).toBeVisible();
@@ -203,6 +206,14 @@ test.describe('failures of the records request', () => {
       await expect(counter(page)).toHaveText('1/6');
     });
   }
+
+  test('a slow header still ends in the slides', async ({ page }) => {
+    await openTable(page, null, 'produits');
+    await details(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+    await injectFault(page.request, { path: '/getSlvAngTable', times: 1, delayMs: 2500 });
+    await page.locator('app-database .tiles').getByRole('button', { name: 'produits' }).click();
+    await expect(counter(page)).toHaveText('1/6', { timeout: 10000 });
+  });
 });
 
 test('a playlist row dragged to the top is numbered first; a swiped row is deleted at once', async ({
