@@ -11,6 +11,7 @@ import {
   signInThroughApi,
 } from './support/demo';
 import { signInThroughPage } from './support/login-page';
+import { expectHeaderPicture } from './support/screen';
 
 const details = (page: Page) => page.locator('app-database-details');
 const counter = (page: Page) => details(page).getByTestId('slide-counter');
@@ -69,6 +70,7 @@ test('a database user lands on the records of its start level', async ({ page })
   await signInThroughPage(page, 'database@demo.example', /#\/database-details/);
   await expect(details(page).locator('ion-title')).not.toBeEmpty();
   await page.screenshot({ path: 'test-results/records-landing.png' });
+  await expectHeaderPicture(details(page).locator('ion-header ion-toolbar').first(), 'records');
   await expectAccessible(page, 'records landing');
 });
 
@@ -457,5 +459,30 @@ test.describe('failures of the save', () => {
     await expect(toast(page)).toBeVisible();
     await expect.poll(() => rows.evaluateAll((all) => all.map((row) => row.id))).toEqual(ids);
     await expectAccessible(page, 'master playlist reorder refused');
+  });
+});
+
+test('"Publish" sends a playlist row to the players; a failed request says so', async ({
+  page,
+}) => {
+  await openTable(page, null, 'Promo');
+  const publish = details(page).locator('ion-item-sliding').first().getByRole('button', {
+    name: 'Publish',
+  });
+  await injectFault(page.request, { path: '/publishMulticastRecord', status: 500, times: 1 });
+  await publish.click();
+  await expect(toast(page).filter({ hasText: 'La publication n’a pas abouti' })).toBeVisible();
+  await expectAccessible(page, 'publish failed');
+  await clearJournal(page.request);
+  await publish.click();
+  await expect(
+    toast(page).filter({ hasText: /Le message a été envoyé à \d+ Playlists/ }),
+  ).toBeVisible();
+  const sent = (await writes(page, '/publishMulticastRecord'))[0]!.body;
+  expect(sent).toEqual({
+    encryptedPassword: '',
+    name: 'Menu Board$Promo/masterDb',
+    id: 1010,
+    idr: 1,
   });
 });

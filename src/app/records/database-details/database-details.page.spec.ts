@@ -4,7 +4,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import { readPublishReply } from '../../core/api/player-endpoints';
 import type { TableHeader, TableRecord } from '../../core/api/table.model';
+import { CommonService } from '../../core/common/common.service';
 import { NetworkService } from '../../core/network/network.service';
 import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
 import { provideMemoryKeyValueStore } from '../../core/storage/testing/memory-key-value-store';
@@ -57,12 +59,22 @@ interface Setup {
   role?: UserRole;
   specialType?: string;
   fastModels?: string;
+  rights?: Record<string, string>;
+  publishReply?: string;
 }
 
 async function open(setup: Setup = {}) {
   sessionStorage.setItem('name', JSON.stringify(setup.path ?? 'Menu Board$Promo/masterDb'));
   if (setup.specialType) sessionStorage.setItem('specialType', setup.specialType);
   if (setup.fastModels) localStorage.setItem(FAST_MODEL_CACHE, setup.fastModels);
+  for (const [key, value] of Object.entries(setup.rights ?? {})) sessionStorage.setItem(key, value);
+  const cs = {
+    displayLoader: vi.fn(async () => undefined),
+    hideLoader: vi.fn(async () => undefined),
+    publishMulticastRecord: vi.fn(async (..._args: unknown[]) =>
+      readPublishReply(setup.publishReply ?? 'OK:4'),
+    ),
+  };
   const api = {
     getSlvAngTable: vi.fn(
       async (name: string): Promise<TableHeader[]> =>
@@ -84,6 +96,7 @@ async function open(setup: Setup = {}) {
       { provide: BUILD_FLAG, useValue: 0 },
       { provide: ApiService, useValue: api },
       { provide: NetworkService, useValue: { Offline: false } },
+      { provide: CommonService, useValue: cs },
       { provide: UserRoleService, useValue: { getUserRole: async () => setup.role } },
       { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
       { provide: AlertController, useValue: { create: vi.fn() } },
@@ -101,7 +114,7 @@ async function open(setup: Setup = {}) {
   const utils = TestBed.inject(UtilsService);
   vi.spyOn(utils, 'getFileinBase64').mockResolvedValue('');
   const toasts = vi.spyOn(utils, 'ErrorToast').mockResolvedValue();
-  vi.spyOn(utils, 'CreateAndPresentToast').mockResolvedValue();
+  const notes = vi.spyOn(utils, 'CreateAndPresentToast').mockResolvedValue();
   vi.spyOn(utils, 'DissmisLoader').mockImplementation(() => undefined);
   const fixture: ComponentFixture<DatabaseDetailsPage> =
     TestBed.createComponent(DatabaseDetailsPage);
@@ -116,7 +129,7 @@ async function open(setup: Setup = {}) {
     ([...element.querySelectorAll('ion-button')].find(
       (host) => host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
     ) ?? null) as HTMLIonButtonElement | null;
-  return { api, page, fixture, element, rows, button, toasts };
+  return { api, cs, page, fixture, element, rows, button, toasts, notes };
 }
 
 afterEach(() => {
@@ -266,5 +279,56 @@ describe('the load in mode "create"', () => {
     await page.records(2, 'create');
     expect(api.changeOrder).not.toHaveBeenCalled();
     expect(page.currentMasterRow?.EmpId).toBe(2);
+  });
+});
+
+describe('publishing a row', () => {
+  const message = (spy: { mock: { calls: unknown[][] } }) =>
+    spy.mock.calls.map((call) => (call[0] as { message: string }).message);
+
+  it.each<[string, Record<string, string>, string, string[], string[], boolean]>([
+    [
+      'refused without the multicast right when the emergency right is stored',
+      { emergencyMessageCanUse: '1', usercanEditMulitcastDatabase: 'false' },
+      'OK:4',
+      ['lbleditdatabasemulticastmsg'],
+      [],
+      false,
+    ],
+    [
+      'sent with the multicast right, the count shown',
+      { emergencyMessageCanUse: '1', usercanEditMulitcastDatabase: 'true' },
+      'OK:4',
+      ['lblpublishsuccessmsg 4 Playlists'],
+      [],
+      true,
+    ],
+    [
+      'sent without any emergency right, the error translated',
+      {},
+      'no device found for this level',
+      [],
+      ['error: lblnodevicefoundrrormsg'],
+      true,
+    ],
+    [
+      'an error kept quiet by userNoRedMessage',
+      { userNoRedMessage: 'true' },
+      'no device found for this level',
+      [],
+      [],
+      true,
+    ],
+  ])('%s', async (_case, rights, publishReply, shown, errors, sent) => {
+    const { page, cs, notes, toasts } = await open({
+      rights: { currentDatabaseLevel: '1010', ...rights },
+      publishReply,
+    });
+    await page.publishMulticast(page.record[1]!);
+    expect(message(notes)).toEqual(shown);
+    expect(message(toasts)).toEqual(errors);
+    expect(cs.publishMulticastRecord.mock.calls).toEqual(
+      sent ? [['', 'Menu Board$Promo/masterDb', 1010, 2, undefined]] : [],
+    );
   });
 });

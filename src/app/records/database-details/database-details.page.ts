@@ -15,6 +15,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import type { PublishResult } from '../../core/api/player.model';
 import {
   RecordOrder,
   TableHeader,
@@ -23,6 +24,7 @@ import {
 } from '../../core/api/table.model';
 import { DEFAULT_CHOICE_TABLE } from '../../core/api/table.model';
 import { dollarName } from '../../core/api/table-endpoints';
+import { CommonService } from '../../core/common/common.service';
 import { NetworkService } from '../../core/network/network.service';
 import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -51,6 +53,7 @@ import {
   fastModelShown,
   getCondIcon,
   getField,
+  idFieldName,
   isIdField,
   isValidated,
   nextFilterMode,
@@ -64,6 +67,7 @@ import {
   trimTitre,
   valueOf,
 } from './record-rules';
+import { mayPublishRows, publishNotice, showsPublishErrors } from './publishing';
 import { flagGrants, readValidation, waitsForConsent } from './record-validation';
 
 const TOAST_MS = 3000;
@@ -86,6 +90,7 @@ export type LoadMode = '' | 'create';
 })
 export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly api = inject(ApiService);
+  private readonly cs = inject(CommonService);
   private readonly network = inject(NetworkService);
   private readonly roles = inject(UserRoleService);
   private readonly nav = inject(NavController);
@@ -126,6 +131,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   multicastBtn = 0;
   previewDesignadd = true;
   showFastModelsBtn = false;
+  usercanEditMulitcastDatabase = false;
   currentslide = 1;
   isLoading = true;
   loadFailed = false;
@@ -166,6 +172,8 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         ? Number(special)
         : (special as number | null);
     this.isSpecialTypeUser = this.specialTypeUser === 1 || this.specialTypeUser === 8;
+    this.usercanEditMulitcastDatabase =
+      (await this.utils.getStoredRight('usercanEditMulitcastDatabase')) === true;
     if (this.specialTypeUser === 1) {
       this.holdHistory();
       window.addEventListener('popstate', this.holdHistory);
@@ -802,6 +810,56 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     if (reply !== '0') this.lastModified = reply;
+  }
+
+  /** "Publish" on a playlist row: sent at once to the players of the open level. */
+  async publishMulticast(row: PageRecord): Promise<void> {
+    const idName = idFieldName(this.headerData);
+    const position = this.Orders.findIndex((flat) => String(flat[idName]) === String(row.EmpId));
+    const right = await this.utils.getStoredRight('emergencyMessageCanUse');
+    if (!mayPublishRows(right, this.usercanEditMulitcastDatabase)) {
+      await this.utils.CreateAndPresentToast({
+        message: this.translate.instant('lbleditdatabasemulticastmsg'),
+        duration: TOAST_MS,
+      });
+      return;
+    }
+    await this.publishMulticastData(undefined, position);
+  }
+
+  /** Publishes the record of a flat row and tells what the server answered. */
+  async publishMulticastData(emergency: number | undefined, position: number): Promise<void> {
+    const flat = this.Orders[position];
+    if (!flat) return;
+    const level = await this.utils.getStoredRight('currentDatabaseLevel');
+    const recordId = flat[idFieldName(this.headerData)] as number | string;
+    await this.cs.displayLoader();
+    let result: PublishResult;
+    try {
+      result = await this.cs.publishMulticastRecord(
+        '',
+        this.name,
+        level as number | string,
+        recordId,
+        emergency,
+      );
+    } catch (error: unknown) {
+      console.error(error);
+      await this.cs.hideLoader();
+      if (showsPublishErrors(await this.utils.getStoredRight('userNoRedMessage'))) {
+        await this.failed('lblpublishfailed');
+      }
+      return;
+    }
+    await this.cs.hideLoader();
+    const notice = publishNotice(result, emergency !== undefined, (key) =>
+      this.translate.instant(key),
+    );
+    if (notice.success) {
+      await this.utils.CreateAndPresentToast({ message: notice.text, duration: TOAST_MS });
+    } else if (showsPublishErrors(await this.utils.getStoredRight('userNoRedMessage'))) {
+      await this.utils.ErrorToast({ message: notice.text, duration: TOAST_MS });
+    }
   }
 
   /** The warning of a row waiting for consent. */
