@@ -486,3 +486,36 @@ test('"Publish" sends a playlist row to the players; a failed request says so', 
     idr: 1,
   });
 });
+
+test('a change made on another device reloads the table; pending edits are asked about first', async ({
+  page,
+}) => {
+  // Two turns of a ten-second poll.
+  test.slow();
+  const elsewhere = (EmpId: number, val: string) =>
+    page.request.post(`${serverOrigin}/__demo/tables/change`, {
+      data: { name: 'Menu Board/produits', EmpId, field: 'titre', val },
+    });
+  await openTable(page, null, 'produits');
+  const slide = details(page).locator('.slide');
+  expect((await elsewhere(1, 'Tomates anciennes')).ok()).toBe(true);
+  // The poll asks every ten seconds.
+  await expect(slide.getByLabel('titre')).toHaveValue('Tomates anciennes', { timeout: 15000 });
+
+  await slide.getByLabel('Origine').fill('Du jardin');
+  // Another record: an update writes whole records, so the saved one keeps the user's copy.
+  await elsewhere(2, 'Fraises des bois');
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('modifiée ailleurs', { timeout: 15000 });
+  await expectAccessible(page, 'records changed elsewhere');
+  await page.screenshot({ path: 'test-results/records-changed-elsewhere.png' });
+  await question.getByRole('button', { name: 'Continuer' }).click();
+  await expect(slide.getByLabel('Origine')).toHaveValue('Du jardin');
+  await clearJournal(page.request);
+  await saveButton(page).click();
+  await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' }).last()).toBeVisible();
+  await expect(slide.getByLabel('Origine')).toHaveValue('Du jardin');
+  expect(await writes(page, '/UpdateOrder4')).toHaveLength(1);
+  await details(page).getByRole('button', { name: 'Suivant' }).click();
+  await expect(slide.getByLabel('titre')).toHaveValue('Fraises des bois');
+});

@@ -420,3 +420,34 @@ describe('user names', () => {
     expect(app.demo.state.userByEmail('booking@demo.example')?.name).toBe('Claire Dubois');
   });
 });
+
+describe('a change made on another device', () => {
+  it('writes the value and moves the stamp a poll holds; an unknown record or column is refused', async () => {
+    app = testServer();
+    const token = await signIn(app, 'all@demo.example');
+    const name = 'Menu Board$produits';
+    const read = async (path: string) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `${API}/${path}`,
+          headers: bearer(token),
+        })
+      ).json();
+    const before = (await read(`getSlvAngTable?name=${encodeURIComponent(name)}&type=0`))[0]
+      .lastModified;
+    const change = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__demo/tables/change', payload });
+    const changed = await change({ name, EmpId: 1, field: 'titre', val: 'Tomates anciennes' });
+    expect(changed.statusCode).toBe(200);
+    const seconds = await read(
+      `getSlvAngTableDate?name=${encodeURIComponent(name)}&last=${before}&type=0`,
+    );
+    expect(seconds.seconds).not.toBe(0);
+    const [first] = await read(`Orders?name=${encodeURIComponent(name)}&type=0&employeeId=1`);
+    expect(first.fields[0].val).toBe('Tomates anciennes');
+    expect((await change({ name, EmpId: 99, field: 'titre', val: 'x' })).statusCode).toBe(400);
+    expect((await change({ name, EmpId: 1, field: 'none', val: 'x' })).statusCode).toBe(400);
+    expect((await change({ name: 'none', EmpId: 1, field: 'titre' })).statusCode).toBe(404);
+  });
+});

@@ -46,6 +46,21 @@ export async function controlApi(
     return reply.code(204).send();
   });
 
+  // Another device writes a value of a record: the table's change stamp moves.
+  app.post('/tables/change', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { tables } = ctx.state.work;
+    const table = typeof body['name'] === 'string' ? tables.get(body['name']) : undefined;
+    if (!table) return refuse(reply, 404, 'No such table.');
+    const record = table.records.find((r) => r.EmpId === Number(body['EmpId']));
+    const field = typeof body['field'] === 'string' ? body['field'] : '';
+    if (!record || tables.fieldIndex(table, field) < 0) {
+      return refuse(reply, 400, 'EmpId and field must name a record and a column.');
+    }
+    tables.setValue(table, record, field, String(body['val'] ?? ''));
+    return sendJson(reply, { lastModified: tables.touch(table) });
+  });
+
   app.get('/faults', async (_request, reply) => sendJson(reply, ctx.faults.list()));
 
   app.post('/faults', async (request, reply) => {

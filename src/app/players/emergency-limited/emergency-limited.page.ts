@@ -36,7 +36,7 @@ import {
   socialUpdate,
   tilePicture,
 } from './emergency-messages';
-import { RepeatingRound } from './repeating-round';
+import { RepeatingRound } from '../../core/helpers/repeating-round';
 
 const BACK_BUTTON_PRIORITY = 1;
 const ON_AIR_PERIOD_MS = 5000;

@@ -18,6 +18,7 @@ import { ApiService } from '../../core/api/api.service';
 import type { PublishResult } from '../../core/api/player.model';
 import {
   RecordOrder,
+  TableChange,
   TableHeader,
   TableHeaderField,
   TableRecord,
@@ -25,6 +26,7 @@ import {
 import { DEFAULT_CHOICE_TABLE } from '../../core/api/table.model';
 import { dollarName } from '../../core/api/table-endpoints';
 import { CommonService } from '../../core/common/common.service';
+import { RepeatingRound } from '../../core/helpers/repeating-round';
 import { NetworkService } from '../../core/network/network.service';
 import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -74,6 +76,7 @@ const TOAST_MS = 3000;
 const BACK_BUTTON_PRIORITY = 1;
 const PARAMETER_CLEAR_MS = 1000;
 const DATABASE_ROUTE = '/database';
+const POLL_MS = 10_000;
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 1000;
 const TEXT_FIT_DELAY_MS = 100;
@@ -146,6 +149,19 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   PopRowIndex = -1;
 
   private backButton?: Subscription;
+  private pollRequest?: Subscription;
+  /** The table changed elsewhere while edits were pending: reload after the next save. */
+  private changedElsewhere = false;
+  // One turn at a time; a failed turn ends the poll until the next entry.
+  private readonly poll = new RepeatingRound(
+    POLL_MS,
+    () => this.getSlvAngTableDate(),
+    (error) => {
+      this.pollRequest?.unsubscribe();
+      void this.utils.DissmisLoader();
+      console.error(error);
+    },
+  );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // A special user of type 1 stays on this page: every back step is pushed forward again.
   private readonly holdHistory = () => history.pushState(history.state, '', location.href);
@@ -186,11 +202,18 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.checkIsAdCommandUser();
     this.registerBackButton();
+    this.poll.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPoll();
   }
 
   ngOnDestroy(): void {
     window.removeEventListener('popstate', this.holdHistory);
+    this.stopPoll();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.backButton?.unsubscribe();
@@ -327,6 +350,49 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.failed('lblrecordsloadfailed');
       return false;
     }
+  }
+
+  /** One turn of the change poll: another device's change reloads the table. */
+  async getSlvAngTableDate(): Promise<void> {
+    if (!this.lastModified || this.updatingData || !this.name || this.changedElsewhere) return;
+    const change = await new Promise<TableChange | undefined>((resolve, reject) => {
+      this.pollRequest?.unsubscribe();
+      this.pollRequest = this.api
+        .getSlvAngTableDate(this.name, this.lastModified, 0)
+        .subscribe({ next: resolve, error: reject, complete: () => resolve(undefined) });
+    });
+    if (!change || Number(change.seconds) === 0 || this.updatingData) return;
+    if (this.pending.any) await this.askReload();
+    else await this.refreshData();
+  }
+
+  /** Reloads the table, dropping pending changes. */
+  async refreshData(): Promise<void> {
+    this.updatingData = true;
+    await this.records();
+    this.updatingData = false;
+  }
+
+  /** Pending edits are not dropped without a word: reload now, or keep editing and reload after the save. */
+  private async askReload(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: this.translate.instant('lbltablechangedmsg'),
+      htmlAttributes: { 'aria-label': this.translate.instant('lbltablechangedmsg') },
+      buttons: [
+        { text: this.translate.instant('lblreloadnow'), role: 'reload' },
+        { text: this.translate.instant('lblkeepediting'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'reload') await this.refreshData();
+    else this.changedElsewhere = true;
+  }
+
+  private stopPoll(): void {
+    this.poll.stop();
+    this.pollRequest?.unsubscribe();
+    this.pollRequest = undefined;
   }
 
   /** The fast-model button shows when the cached list has models for this table's department. */
@@ -739,7 +805,9 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.failed('lblsavefailed');
       return;
     }
-    const reload = outcome.inserted && !this.isBackclicked;
+    // A change made elsewhere meanwhile comes in once the user's own edits are stored.
+    const reload = (outcome.inserted || this.changedElsewhere) && !this.isBackclicked;
+    this.changedElsewhere = false;
     // The added slides are stored now: no edit of them until the reload brings their ids.
     if (reload) this.isLoading = true;
     await this.saved();
