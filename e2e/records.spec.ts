@@ -490,7 +490,7 @@ test('"Publish" sends a playlist row to the players; a failed request says so', 
 test('a change made on another device reloads the table; pending edits are asked about first', async ({
   page,
 }) => {
-  // Two turns of a ten-second poll.
+  // Four turns of a ten-second poll.
   test.slow();
   const elsewhere = (EmpId: number, val: string) =>
     page.request.post(`${serverOrigin}/__demo/tables/change`, {
@@ -516,6 +516,19 @@ test('a change made on another device reloads the table; pending edits are asked
   await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' }).last()).toBeVisible();
   await expect(slide.getByLabel('Origine')).toHaveValue('Du jardin');
   expect(await writes(page, '/UpdateOrder4')).toHaveLength(1);
+  // The save reloads the table: the other device's record shows.
+  await expect.poll(async () => (await writes(page, '/Orders')).length).toBeGreaterThan(0);
+  await expect(details(page).getByRole('button', { name: 'Supprimer' })).toBeEnabled();
   await details(page).getByRole('button', { name: 'Suivant' }).click();
   await expect(slide.getByLabel('titre')).toHaveValue('Fraises des bois');
+
+  // A failed turn ends the poll with a word; the next opening follows the table again.
+  await injectFault(page.request, { path: '/getSlvAngTableDate', status: 500, times: 1 });
+  await expect(toast(page).filter({ hasText: 'ne sont plus suivies' })).toBeVisible({
+    timeout: 15000,
+  });
+  await details(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+  await page.locator('app-database .tiles').getByRole('button', { name: 'produits' }).click();
+  await elsewhere(1, 'Tomates grappe');
+  await expect(slide.getByLabel('titre')).toHaveValue('Tomates grappe', { timeout: 15000 });
 });

@@ -160,6 +160,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.pollRequest?.unsubscribe();
       void this.utils.DissmisLoader();
       console.error(error);
+      void this.failed('lblpollstopped');
     },
   );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
