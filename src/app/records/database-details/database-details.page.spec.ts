@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
-import { readPublishReply } from '../../core/api/player-endpoints';
+import { readPublishReply } from '../../core/api/publish-reply';
 import type { TableHeader, TableRecord } from '../../core/api/table.model';
 import { CommonService } from '../../core/common/common.service';
 import { NetworkService } from '../../core/network/network.service';

@@ -16,6 +16,7 @@ import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import type { PublishResult } from '../../core/api/player.model';
+import { publishNotice, publishNoticeText } from '../../core/api/publish-reply';
 import {
   RecordOrder,
   TableChange,
@@ -69,7 +70,7 @@ import {
   trimTitre,
   valueOf,
 } from './record-rules';
-import { mayPublishRows, publishNotice, showsPublishErrors } from './publishing';
+import { mayPublishRows, showsPublishErrors } from './publishing';
 import { flagGrants, readValidation, waitsForConsent } from './record-validation';
 
 const TOAST_MS = 3000;
@@ -921,13 +922,13 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     await this.cs.hideLoader();
-    const notice = publishNotice(result, emergency !== undefined, (key) =>
-      this.translate.instant(key),
-    );
-    if (notice.success) {
-      await this.utils.CreateAndPresentToast({ message: notice.text, duration: TOAST_MS });
+    // Without an emergency value the two known errors read "error: " first.
+    const notice = publishNotice(result, emergency === undefined ? 'error: ' : '');
+    const text = await publishNoticeText(notice, (key) => this.translate.instant(key));
+    if (notice.kind === 'success') {
+      await this.utils.CreateAndPresentToast({ message: text, duration: TOAST_MS });
     } else if (showsPublishErrors(await this.utils.getStoredRight('userNoRedMessage'))) {
-      await this.utils.ErrorToast({ message: notice.text, duration: TOAST_MS });
+      await this.utils.ErrorToast({ message: text, duration: TOAST_MS });
     }
   }
 

@@ -1,26 +1,4 @@
-import { readPublishReply } from '../../core/api/player-endpoints';
-import { mayPublishRows, publishNotice, showsPublishErrors } from './publishing';
-
-const translate = (key: string) => `<${key}>`;
-
-describe('publishNotice', () => {
-  it.each<[string, boolean, boolean, string]>([
-    ['OK:4', false, true, '<lblpublishsuccessmsg> 4 Playlists'],
-    ['OK', false, true, '<lblpublishsuccessmsg>'],
-    ['no device found for this level', false, false, 'error: <lblnodevicefoundrrormsg>'],
-    ['no device found for this level', true, false, '<lblnodevicefoundrrormsg>'],
-    ['no masterDb selected', false, false, 'error: <lblpublisherrormsg>'],
-    [
-      'Error: this table is not published by multicast',
-      false,
-      false,
-      'Error: this table is not published by multicast',
-    ],
-    ['<b>not OK</b>', false, false, '<b>not OK</b>'],
-  ])('the reply %j (emergency given: %s) shows %j', (reply, emergency, success, text) => {
-    expect(publishNotice(readPublishReply(reply), emergency, translate)).toEqual({ success, text });
-  });
-});
+import { mayPublishRows, showsPublishErrors } from './publishing';
 
 describe('the publish permission and the error toasts', () => {
   it.each<[unknown, boolean, boolean]>([
