@@ -194,6 +194,7 @@ export async function measureBookingDay(
   browser: Browser,
   origin: string,
   runs: number,
+  route = '#/booking',
 ): Promise<Spread> {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -203,7 +204,7 @@ export async function measureBookingDay(
     page.on('crash', () => (crashed = true));
     try {
       await signIn(page, origin, 'booking@demo.example');
-      if (!page.url().includes('#/booking')) await page.evaluate("location.hash = '#/booking'");
+      if (!page.url().endsWith(route)) await page.evaluate(`location.hash = '${route}'`);
       await page.waitForFunction(
         `(() => { const r = performance.getEntriesByName('booking-day-reply').at(-1);
           return r !== undefined && performance.getEntriesByName('booking-day-drawn')

@@ -135,25 +135,30 @@ async function main(): Promise<void> {
     try {
       if (only !== 'memory') {
         rows.push(notBuilt('design preview: 300 objects placed', '≤ 100 ms'));
-        const dayFigure = `booking day: ${BENCH_ROOMS} rooms, ${BENCH_BOOKINGS} bookings drawn`;
-        try {
-          const day = await measureBookingDay(browser, origin, polls);
-          rows.push({
-            figure: dayFigure,
-            measured: shown(day, milliseconds),
-            budget: '≤ 500 ms',
-            verdict: verdict(day.median <= 500),
-            data: day,
-          });
-        } catch (error: unknown) {
-          const reason = error instanceof Error ? error.message : String(error);
-          rows.push({
-            figure: dayFigure,
-            measured: `failed: ${reason}`,
-            budget: '≤ 500 ms',
-            verdict: 'not met',
-            data: null,
-          });
+        for (const [screen, route] of [
+          ['calendar', '#/booking'],
+          ['24-hour grid', '#/booking;24hour=24hour'],
+        ] as const) {
+          const dayFigure = `booking day, ${screen}: ${BENCH_ROOMS} rooms, ${BENCH_BOOKINGS} bookings drawn`;
+          try {
+            const day = await measureBookingDay(browser, origin, polls, route);
+            rows.push({
+              figure: dayFigure,
+              measured: shown(day, milliseconds),
+              budget: '≤ 500 ms',
+              verdict: verdict(day.median <= 500),
+              data: day,
+            });
+          } catch (error: unknown) {
+            const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+            rows.push({
+              figure: dayFigure,
+              measured: `failed: ${reason}`,
+              budget: '≤ 500 ms',
+              verdict: 'not met',
+              data: null,
+            });
+          }
         }
         rows.push(notBuilt('booking: one filter change', '—'));
         const players = await measurePlayersPoll(browser, origin, polls);

@@ -129,7 +129,8 @@ export class OccupancyGrid {
       responsiveLayoutCollapseStartOpen: true,
       responsiveLayoutCollapseUseFormatters: false,
       responsiveLayoutCollapseFormatter: collapsedHours,
-      renderVertical: 'basic',
+      // Only the rows in view are drawn: a site can have a thousand rooms.
+      renderVertical: 'virtual',
       placeholder: noData,
     });
     this.built = new Promise((resolve) =>
