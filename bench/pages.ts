@@ -205,13 +205,11 @@ export async function measureBookingDay(
     try {
       await signIn(page, origin, 'booking@demo.example');
       if (!page.url().endsWith(route)) await page.evaluate(`location.hash = '${route}'`);
-      await page.waitForFunction(
-        `(() => { const r = performance.getEntriesByName('booking-day-reply').at(-1);
-          return r !== undefined && performance.getEntriesByName('booking-day-drawn')
-            .some((d) => d.startTime >= r.startTime); })()`,
-        undefined,
-        { timeout: 60_000, polling: 200 },
-      );
+      const deadline = Date.now() + 60_000;
+      while (Number.isNaN(await afterLast(page, 'booking-day-reply', 'booking-day-drawn'))) {
+        if (Date.now() > deadline) throw new Error('no day drawn within 60 s');
+        await page.waitForTimeout(200);
+      }
       times.push(await afterLast(page, 'booking-day-reply', 'booking-day-drawn'));
     } catch (error: unknown) {
       throw new Error(
