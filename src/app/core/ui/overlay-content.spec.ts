@@ -1,4 +1,4 @@
-import { revealPageWhenOverlaysClose } from './overlay-content';
+import { keepPageShownAfterOverlays, revealPageWhenOverlaysClose } from './overlay-content';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -47,5 +47,26 @@ describe('revealPageWhenOverlaysClose', () => {
 
     await revealPageWhenOverlaysClose(page);
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('keepPageShownAfterOverlays', () => {
+  it('gives the page back after every round of overlays, not only the first', async () => {
+    const { page, outlet, shown } = pageUnder(['ion-loading', 'ion-loading']);
+    const stop = keepPageShownAfterOverlays(page);
+    close(shown[0]!, 'ionLoadingDidDismiss');
+    await settle();
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    close(shown[1]!, 'ionLoadingDidDismiss');
+    await settle();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+
+    // A later overlay hides the page again; its close shows it again.
+    outlet.setAttribute('aria-hidden', 'true');
+    const later = page.body.appendChild(page.createElement('ion-loading'));
+    close(later, 'ionLoadingDidDismiss');
+    await settle();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    stop();
   });
 });

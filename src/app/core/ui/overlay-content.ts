@@ -46,3 +46,21 @@ export function revealPageWhenOverlaysClose(document: Document): Promise<void> {
     check();
   });
 }
+
+/**
+ * Keeps watching for the rest of the run: whenever an overlay closes and none is left, the page
+ * is given back. Two loading overlays in quick succession otherwise leave it hidden for good.
+ */
+export function keepPageShownAfterOverlays(document: Document): () => void {
+  const check = (): void => {
+    setTimeout(() => {
+      if (overlayShown(document)) return;
+      document.querySelector(PAGE_CONTAINER)?.removeAttribute('aria-hidden');
+      document.body.classList.remove(NO_SCROLL_CLASS);
+    });
+  };
+  for (const name of DISMISSED_EVENTS) document.addEventListener(name, check);
+  return () => {
+    for (const name of DISMISSED_EVENTS) document.removeEventListener(name, check);
+  };
+}

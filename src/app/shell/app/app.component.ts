@@ -38,6 +38,7 @@ import { ShellLogout } from './shell-logout';
 import { logAsOffered, storeSwitchOffered } from './store-switch';
 import { ThemeChange, initialDarkMode, isCheckedChange } from './theme-change';
 import { isRejectedTokenReply } from './token-check';
+import { keepPageShownAfterOverlays } from '../../core/ui/overlay-content';
 
 /** The menu view follows a sign-in or logout this long after its event. */
 export const LOGGED_IN_VIEW_DELAY_MS = 300;
@@ -119,9 +120,11 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly windowListeners: [string, () => void][] = [];
   private userDataRun = 0;
+  private readonly stopWatchingOverlays: () => void;
 
   constructor() {
     inject(PageAddress).moveVisitorNameIntoRoute();
+    this.stopWatchingOverlays = keepPageShownAfterOverlays(this.document);
     this.watchReloadRestore();
     this.initializeApp();
   }
@@ -158,6 +161,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopWatchingOverlays();
     this.subscriptions.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
