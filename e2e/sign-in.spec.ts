@@ -100,13 +100,22 @@ test.describe('password sign-in through the login page', () => {
   test('the first table and the checkout table are what the records page is told to open', async ({
     page,
   }) => {
+    // The sign-in writes the key as it stands and the records page again as JSON text, soon
+    // after: both name the same table.
+    const tableName = () =>
+      page.evaluate(() => {
+        const value = sessionStorage.getItem('name') ?? '';
+        try {
+          return JSON.parse(value) as unknown;
+        } catch {
+          return value;
+        }
+      });
     await signInThroughPage(page, 'database@demo.example', /#\/database-details\/Menu%20Board$/);
-    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe('Menu Board/promotions');
+    await expect.poll(tableName).toBe('Menu Board/promotions');
 
     await signInThroughPage(page, 'checkout@demo.example', /#\/database-details\?name=/);
-    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe(
-      'Menu%20Board/KELVO_Checkout/CaissesNew/checkout',
-    );
+    await expect.poll(tableName).toBe('Menu%20Board/KELVO_Checkout/CaissesNew/checkout');
   });
 
   test('the server receives the password enciphered, never as typed', async ({ page, request }) => {
