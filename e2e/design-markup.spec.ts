@@ -8,7 +8,6 @@ type DesignModule = typeof import('../src/app/core/markup/design/index');
 type ReaderModule = typeof import('../src/app/core/markup/xml-reader');
 declare global {
   interface Window {
-    __moduleUnderTest: DesignModule;
     __reader: ReaderModule;
     __ran: string[];
   }
@@ -50,7 +49,7 @@ test.describe('design markup in Chromium', () => {
         await designPage(page, 1920, 1080);
         const sampled = await page.evaluate(
           async ({ grid, point, sizes }) => {
-            const { BackgroundSampler, MemoryEditStore } = window.__moduleUnderTest;
+            const { BackgroundSampler, MemoryEditStore } = window.__moduleUnderTest as DesignModule;
             const store = new MemoryEditStore();
             const sampler = new BackgroundSampler({ store, document: () => document });
             await sampler.getImageBackgroundColor(point[0], point[1], {
@@ -69,7 +68,7 @@ test.describe('design markup in Chromium', () => {
     test('answers a neutral colour for a container without a size', async ({ page }) => {
       await designPage(page, 0, 0);
       const sampled = await page.evaluate(async (grid) => {
-        const { BackgroundSampler, MemoryEditStore } = window.__moduleUnderTest;
+        const { BackgroundSampler, MemoryEditStore } = window.__moduleUnderTest as DesignModule;
         const store = new MemoryEditStore();
         await new BackgroundSampler({ store, document: () => document }).getImageBackgroundColor(
           10,
@@ -84,7 +83,7 @@ test.describe('design markup in Chromium', () => {
     test('keeps the previous colour when the picture cannot be decoded', async ({ page }) => {
       await designPage(page, 1920, 1080);
       const sampled = await page.evaluate(async () => {
-        const { BackgroundSampler, MemoryEditStore } = window.__moduleUnderTest;
+        const { BackgroundSampler, MemoryEditStore } = window.__moduleUnderTest as DesignModule;
         const store = new MemoryEditStore();
         store.setItem('bgColor', 'rgb(1,2,3)');
         await new BackgroundSampler({ store, document: () => document }).getImageBackgroundColor(
@@ -111,7 +110,7 @@ test.describe('design markup in Chromium', () => {
         await designPage(page, width, height);
         const converted = await page.evaluate(
           ({ xmlHeight, size }) => {
-            const { DesignFontSizes } = window.__moduleUnderTest;
+            const { DesignFontSizes } = window.__moduleUnderTest as DesignModule;
             return new DesignFontSizes({
               document: () => document,
               xmlHeight: () => xmlHeight,
@@ -128,7 +127,7 @@ test.describe('design markup in Chromium', () => {
     }) => {
       await designPage(page, 1920, 1075);
       const result = await page.evaluate(() => {
-        const m = window.__moduleUnderTest;
+        const m = window.__moduleUnderTest as DesignModule;
         const markup = m.createDesignMarkup({
           session: new m.MemoryEditStore(),
           document: () => document,
@@ -206,7 +205,7 @@ test.describe('design markup in Chromium', () => {
             'SUB',
             'SUP',
           ];
-          const m = window.__moduleUnderTest;
+          const m = window.__moduleUnderTest as DesignModule;
           const session = new m.MemoryEditStore();
           const markup = m.createDesignMarkup({
             session,
@@ -298,7 +297,7 @@ test.describe('design markup in Chromium', () => {
     await page.setContent('<div class="xmldesignslv" style="width:1920px;height:1075px"></div>');
     await loadModule(page, 'src/app/core/markup/xml-reader.ts');
     await page.evaluate(() => {
-      window.__reader = window.__moduleUnderTest as unknown as ReaderModule;
+      window.__reader = window.__moduleUnderTest as ReaderModule;
     });
     await loadModule(page, MODULE);
     const design = readFileSync(
@@ -312,7 +311,7 @@ test.describe('design markup in Chromium', () => {
     const result = await page.evaluate(
       ({ design, table }) => {
         window.__ran = [];
-        const m = window.__moduleUnderTest;
+        const m = window.__moduleUnderTest as DesignModule;
         const reader = window.__reader;
         const root = reader.readXmlRoot(design, 'XMLDesign') as {
           PAGES: { PAGE: { OBJECTS: { OBJECT: { Core: string }[] } } };

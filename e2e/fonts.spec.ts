@@ -18,7 +18,6 @@ interface FontLoaderModule {
 
 declare global {
   interface Window {
-    __moduleUnderTest: FontLoaderModule;
     serverFileAddress: typeof serverFileAddress;
   }
 }
@@ -61,7 +60,7 @@ test.describe('fonts loaded at run time', () => {
   test('a font file of the server becomes usable in the page', async ({ page }) => {
     const result = await page.evaluate(
       async ({ api, fileName, user }) => {
-        const { FontLoader, browserFontHost } = window.__moduleUnderTest;
+        const { FontLoader, browserFontHost } = window.__moduleUnderTest as FontLoaderModule;
         const file = await window.serverFileAddress(api, user, fileName);
         const family = 'Demo Square';
         const before = [...document.fonts].some((face) => face.family.includes(family));
@@ -102,7 +101,7 @@ test.describe('fonts loaded at run time', () => {
   test('data that is no font fails and is not recorded', async ({ page }) => {
     const result = await page.evaluate(
       async ({ api, fileName, user }) => {
-        const { FontLoader, browserFontHost } = window.__moduleUnderTest;
+        const { FontLoader, browserFontHost } = window.__moduleUnderTest as FontLoaderModule;
         const file = await window.serverFileAddress(api, user, fileName);
         const loader = new FontLoader(browserFontHost(document));
         const failure = await loader.loadFont('Not A Font', file.address).then(

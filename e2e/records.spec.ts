@@ -385,7 +385,9 @@ test('the broadcast user of type 9 sees the "Diffusion" playlist read-only', asy
   );
   await expect(details(page).locator('ion-reorder')).toHaveCount(0);
   expect(
-    await rows.evaluateAll((all) => all.every((r) => (r as HTMLIonItemSlidingElement).disabled)),
+    await rows.evaluateAll((all) =>
+      all.every((r) => (r as HTMLElement & { disabled: boolean }).disabled),
+    ),
   ).toBe(true);
   await expect(rows.first().getByRole('button', { name: 'Publish' })).toBeVisible();
   await expectAccessible(page, 'records broadcast mode');

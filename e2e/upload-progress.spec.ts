@@ -21,12 +21,6 @@ interface UploadModule {
   ): Promise<UploadEvent[]>;
 }
 
-declare global {
-  interface Window {
-    __moduleUnderTest: UploadModule;
-  }
-}
-
 test('a file of a few MB uploaded by the media upload reports its progress', async ({
   page,
   request,
@@ -56,7 +50,7 @@ test('a file of a few MB uploaded by the media upload reports its progress', asy
       const baseURL = new URL(api, location.origin).href;
       const seen: UploadEvent[] = [];
       try {
-        await window.__moduleUnderTest.uploadThroughClient(
+        await (window.__moduleUnderTest as UploadModule).uploadThroughClient(
           { baseURL, token, folderId, file },
           (e) => seen.push(e),
         );

@@ -347,7 +347,7 @@ describe('fault injection', () => {
     expect(statuses).toEqual([401, 500, 500, 401]);
   });
 
-  it.each([
+  it.each<{ case: string; fault: Record<string, unknown>; hit?: string; miss?: boolean }>([
     { case: 'query field', fault: { query: { flag: 'true' } }, hit: '?guid=x&flag=true' },
     { case: 'query field of another value', fault: { query: { flag: 'false' } }, miss: true },
     { case: 'missing query field', fault: { query: { other: 'true' } }, miss: true },

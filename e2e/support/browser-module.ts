@@ -2,6 +2,13 @@ import { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
 
+declare global {
+  interface Window {
+    /** The exports of the module `loadModule` put on the page; each test names its type. */
+    __moduleUnderTest: unknown;
+  }
+}
+
 const bundles = new Map<string, Promise<string>>();
 
 /** Bundles one of the application's pure modules for the browser, once per test run. */

@@ -51,10 +51,6 @@ export interface Fault {
   malformed?: boolean;
   /** An empty body. */
   empty?: boolean;
-  /** This body as it stands (status 200 unless `status` says otherwise). */
-  body?: string;
-  /** The content type of `body`; JSON when absent. */
-  contentType?: string;
   /** Held until the control API's release. */
   hold?: boolean;
   times?: number;
