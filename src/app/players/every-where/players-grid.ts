@@ -84,6 +84,14 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 const asRow = (data: RowData) => data as unknown as PlayerRow;
 
+/**
+ * The library's own row behind a row component. Its `deinitialize` makes the row build its
+ * cells again from its data the next time it is drawn, without measuring anything now; the
+ * public `reformat` measures each drawn row at once.
+ */
+const internalRow = (row: RowComponent) =>
+  (row as unknown as { _row: { deinitialize(): void } })._row;
+
 /** The players grid: one row per player, cells built as nodes so that player texts stay text. */
 export class PlayersGrid {
   private readonly table: Tabulator;
@@ -176,27 +184,28 @@ export class PlayersGrid {
       if (existing) updated.push([existing, data]);
       else added.push(data);
     }
-    // Rows out of view take their new values without being drawn: they are drawn from their
-    // data when scrolled to. Grouped rows go through the library, which may move them to
-    // another group.
-    const inPlace = this.group === 'none';
-    const inView = new Set(inPlace ? this.table.getRows('visible') : []);
-    // One redraw for the whole poll instead of one per row.
-    this.table.blockRedraw();
-    try {
-      for (const [row, data] of updated) {
-        if (inPlace && !inView.has(row)) {
-          Object.assign(row.getData(), data);
+    if (this.group !== 'none') {
+      // Grouped rows go through the library, which may move them to another group.
+      this.table.blockRedraw();
+      try {
+        for (const [row, data] of updated) {
+          await row.update(data);
+          // A cell shows several fields (the name cell its thumbnail and duration): the
+          // library redraws only cells whose own field changed.
           row.reformat();
-          continue;
         }
-        await row.update(data);
-        // A cell shows several fields (the name cell its thumbnail and duration): the library
-        // redraws only cells whose own field changed.
-        row.reformat();
+      } finally {
+        this.table.restoreRedraw();
       }
-    } finally {
-      this.table.restoreRedraw();
+    } else if (updated.length > 0) {
+      // Each row takes its new values and is marked to be drawn again from them; then the rows
+      // in view are drawn once, together. Updating drawn rows one by one made the browser lay
+      // the grid out again for each of them.
+      for (const [row, data] of updated) {
+        Object.assign(row.getData(), data);
+        internalRow(row).deinitialize();
+      }
+      this.table.redraw();
     }
     if (added.length > 0) await this.table.addData(added);
   }
