@@ -61,6 +61,8 @@ function textNode(tag: 'div' | 'span', className: string, text: string): HTMLEle
 export class BookingCalendar {
   private readonly calendar: Calendar;
   private rows: readonly BookingRoomRow[] = [];
+  /** Entry titles waiting for their height, measured together at the next frame. */
+  private readonly titlesToFit: HTMLElement[] = [];
 
   constructor(
     container: HTMLElement,
@@ -150,19 +152,34 @@ export class BookingCalendar {
     void destroyCalendar(this.calendar);
   }
 
+  /**
+   * The title line takes what is left of its box under the two other lines. The titles drawn
+   * in one frame are measured together and then sized together: one layout for the whole day
+   * instead of one per entry, which at thousands of entries held the page for minutes.
+   */
+  private fitTitle(title: HTMLElement): void {
+    this.titlesToFit.push(title);
+    if (this.titlesToFit.length > 1) return;
+    requestAnimationFrame(() => {
+      const titles = this.titlesToFit.splice(0);
+      const heights = titles.map((each) => {
+        const box = each.closest('.ec-event');
+        return box instanceof HTMLElement && box.isConnected ? box.offsetHeight : null;
+      });
+      titles.forEach((each, at) => {
+        const height = heights[at];
+        if (height !== null) each.style.height = `${Math.max(0, height - TITLE_MARGIN)}px`;
+      });
+    });
+  }
+
   private entryContent(value: unknown): Node[] {
     const entry = value as BookingEvent | undefined;
     this.host.contentReady();
     if (!entry || !showDataEvents(entry)) return [];
     const lines = entryLines(entry);
     const title = textNode('div', 'entry-title', lines.title);
-    // The title line takes what is left of the box under the two other lines.
-    requestAnimationFrame(() => {
-      const box = title.closest('.ec-event');
-      if (box instanceof HTMLElement && box.isConnected) {
-        title.style.height = `${Math.max(0, box.offsetHeight - TITLE_MARGIN)}px`;
-      }
-    });
+    this.fitTitle(title);
     return [
       textNode('div', 'entry-times', lines.times),
       title,
