@@ -70,6 +70,21 @@ import {
   trimTitre,
   valueOf,
 } from './record-rules';
+import {
+  ChosenMedia,
+  ConditionResult,
+  EditedField,
+  HandBack,
+  consumes,
+  insertedRowId,
+  newRowValues,
+  placeCondition,
+  placeFieldMedia,
+  previewedRecord,
+  readHandBack,
+  replaceRowMedia,
+  wholeNumber,
+} from './hand-back';
 import { mayPublishRows, showsPublishErrors } from './publishing';
 import { flagGrants, readValidation, waitsForConsent } from './record-validation';
 
@@ -81,6 +96,9 @@ const POLL_MS = 10_000;
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 1000;
 const TEXT_FIT_DELAY_MS = 100;
+
+const readsSavedElsewhere = (parameter: unknown) =>
+  readHandBack(parameter, { isMasterDB: false, isMediatype: false }).kind === 'savedElsewhere';
 
 /** The load's second argument: "create" numbers a row a creation left without order. */
 export type LoadMode = '' | 'create';
@@ -149,6 +167,11 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   consentBy = '';
   PopRowIndex = -1;
 
+  serviceParams: unknown = null;
+  isMediatype = false;
+  private initialised?: Promise<void>;
+  // Writes started by the entry in flight: `updatingData` stays set until the last replies.
+  private holds = 0;
   private backButton?: Subscription;
   private pollRequest?: Subscription;
   /** The table changed elsewhere while edits were pending: reload after the next save. */
@@ -182,7 +205,11 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.initialised = this.initialise();
+  }
+
+  private async initialise(): Promise<void> {
     await this.platform.ready();
     const special = await this.utils.getStoredRight('specialType');
     this.specialTypeUser =
@@ -196,17 +223,184 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.holdHistory();
       window.addEventListener('popstate', this.holdHistory);
     }
-    await this.records();
+    this.serviceParams = await this.api.getParameter();
+    // A record saved by the preview is loaded by the entry, which then selects it.
+    if (!readsSavedElsewhere(this.serviceParams)) await this.records();
   }
 
   ngAfterViewInit(): void {
     if (this.specialTypeUser === 1) void this.utils.DissmisLoader();
   }
 
-  ionViewWillEnter(): void {
+  /** Every showing of the page: the hand-back of the page it opened, then the change poll. */
+  async ionViewWillEnter(): Promise<void> {
     this.checkIsAdCommandUser();
+    this.utils.clearStoredRight('image-info-path');
     this.registerBackButton();
+    // Set by an opening that left for the media library or the condition editor.
+    this.endWrite();
+    await this.initialised;
+    await this.applyHandBack();
+    this.utils.stringifyAllSessionVars();
     this.poll.start();
+  }
+
+  /**
+   * Applies what the page parameter hands back, once: the parameter is then cleared (its copy
+   * stays in `serviceParams`), so a reload or a later entry does not apply it again.
+   */
+  async applyHandBack(): Promise<void> {
+    const parameter = await this.api.getParameter();
+    this.serviceParams = parameter;
+    const handBack = readHandBack(parameter, {
+      isMasterDB: this.isMasterDB,
+      isMediatype: await this.utils.getStoredRight('isMediatype'),
+    });
+    if (consumes(handBack)) await this.api.setParameter(null);
+    this.applyKind(handBack);
+    if (!this.isMasterDB) {
+      const textbox = (parameter as { textboxid?: unknown } | null)?.textboxid;
+      this.handleScrollHeight(typeof textbox === 'string' && textbox ? textbox : undefined);
+    }
+  }
+
+  /** Starts the application of one kind; its writes hold `updatingData` until they reply. */
+  protected applyKind(handBack: HandBack): void {
+    switch (handBack.kind) {
+      case 'previewRecord':
+        return this.applyPreviewRecord(handBack.record);
+      case 'rowMedia':
+        return void this.applyRowMedia(handBack.media);
+      case 'newRow':
+        return void this.applyNewRow(handBack.media);
+      case 'fieldMedia':
+        return this.applyFieldMedia(handBack.media);
+      case 'condition':
+        return void this.applyCondition(handBack.result);
+      case 'savedElsewhere':
+        return void this.applySavedElsewhere(handBack.empId);
+      case 'editedField':
+        return this.applyEditedField(handBack.field);
+      case 'nothing':
+        return;
+    }
+  }
+
+  /** The preview's edited record takes the active slide's place; a playlist ignores it. */
+  applyPreviewRecord(edited: PageRecord): void {
+    const shown = this.activeRecord;
+    if (this.isMasterDB || !shown) return;
+    const record = previewedRecord(edited, shown);
+    this.fieldRecord[this.currentslide - 1] = record;
+    if (shown.isNewrecord) {
+      record.isNewrecord = true;
+      const at = this.pending.InsertedArray.indexOf(shown);
+      if (at >= 0) this.pending.InsertedArray[at] = record;
+    } else {
+      this.pending.insertToUpdate(record);
+    }
+    this.slideChanged();
+  }
+
+  /** A media chosen for the selected "Media : " row replaces its media and is saved at once. */
+  async applyRowMedia(media: ChosenMedia): Promise<void> {
+    this.isMediatype = false;
+    await this.utils.setRight('isMediatype', false);
+    const row = this.currentMasterRow;
+    if (!row || !replaceRowMedia(row, media)) return;
+    this.pending.insertToUpdate(row);
+    this.activateRow(row);
+    await this.holding(() => this.SaveChanges());
+  }
+
+  /** A media chosen after "+" becomes a new row, right after the selected one. */
+  async applyNewRow(media: ChosenMedia): Promise<void> {
+    await this.holding(async () => {
+      const databaseId = await this.utils.getStoredRight('masterDBdatabaseID');
+      const fields = newRowValues(this.fieldHeader?.fields ?? [], media);
+      const reply = await this.attempt(() =>
+        this.api.InsertOrder(
+          { name: this.name, type: 0, employees: [{ fields }], specialType: 1 },
+          databaseId as number,
+        ),
+      );
+      // Only a reply that names the new row counts: anything else leaves the list as it was.
+      const id = insertedRowId(reply);
+      if (id === undefined) {
+        await this.failed('lblnewrowfailed');
+        return;
+      }
+      if (await this.records(undefined, 'create')) this.selectSaved(wholeNumber(id));
+    });
+  }
+
+  /** A media chosen for a slide's field: its picture, path and id, queued. */
+  applyFieldMedia(media: ChosenMedia): void {
+    const record = this.activeRecord;
+    if (!record) return;
+    let shown: string | undefined;
+    if (media.blob instanceof Blob) {
+      shown = URL.createObjectURL(media.blob);
+      this.objectAddresses.push(shown);
+    }
+    if (placeFieldMedia(record, media, shown)) this.pending.insertToUpdate(record);
+  }
+
+  /** The condition editor's result: on a playlist row (saved at once when changed) or a slide. */
+  async applyCondition(result: ConditionResult): Promise<void> {
+    if (this.isMasterDB) {
+      const row = this.record[Number(result.index)];
+      if (!row || !placeCondition(row, result.val)) return;
+      this.pending.insertToUpdate(row);
+      this.Checkslvcond(row);
+      if (result.isChange) await this.holding(() => this.SaveChanges());
+      return;
+    }
+    const record = this.activeRecord;
+    if (!placeCondition(record, result.val)) return;
+    if (result.isChange && record) this.pending.insertToUpdate(record);
+    this.Checkslvcond();
+  }
+
+  /** The preview or the widget screen editor stored a record: reload and select it. */
+  async applySavedElsewhere(empId: number | undefined): Promise<void> {
+    await this.holding(async () => {
+      if (await this.records(undefined, 'create')) this.selectSaved(empId);
+    });
+  }
+
+  /** The field value editor changed the slide's value in place: queue its record. */
+  applyEditedField(field: EditedField): void {
+    delete field.isChanged;
+    const record = this.fieldRecord[Number(field.parent)];
+    if (record) this.pending.insertToUpdate(record);
+  }
+
+  /** A row just created: its contributor may act on it, and it is selected. */
+  private selectSaved(empId: number | undefined): void {
+    if (empId === undefined) return;
+    const row = this.fieldRecord.find((r) => wholeNumber(r.EmpId) === empId);
+    if (!row) return;
+    row.contributorCanDelete = 'true';
+    row.contributorCanChangeTimeConditions = 'true';
+    row.contributorCanChangeOrder = 'true';
+    this.activateRow(row);
+  }
+
+  /** Runs writes that the poll must not reload under. */
+  private async holding<T>(work: () => Promise<T>): Promise<T> {
+    this.holds++;
+    this.updatingData = true;
+    try {
+      return await work();
+    } finally {
+      this.holds--;
+      this.endWrite();
+    }
+  }
+
+  private endWrite(): void {
+    this.updatingData = this.holds > 0;
   }
 
   ionViewWillLeave(): void {
@@ -214,6 +408,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    sessionStorage.removeItem('tempBlobURL');
     window.removeEventListener('popstate', this.holdHistory);
     this.stopPoll();
     for (const timer of this.timers) clearTimeout(timer);
@@ -305,7 +500,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       const header = await request;
       const first = Array.isArray(header) ? header[0] : undefined;
       if (!first || !Array.isArray(first.fields)) throw new Error('The table header is malformed.');
-      this.updatingData = false;
+      this.endWrite();
       this.multicastBtn = first.multicast ? 1 : 0;
       this.lastModified = first.lastModified;
       this.previewDesignadd = previewDesignadd(first);
@@ -372,7 +567,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   async refreshData(): Promise<void> {
     this.updatingData = true;
     await this.records();
-    this.updatingData = false;
+    this.endWrite();
   }
 
   /** Pending edits are not dropped without a word: reload now, or keep editing and reload after the save. */
@@ -802,7 +997,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         return !!reply && Array.isArray(reply.employees);
       },
     });
-    this.updatingData = false;
+    this.endWrite();
     if (!outcome.saved) {
       await this.failed('lblsavefailed');
       return;
@@ -868,7 +1063,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         serverCanUpdateOrder: true,
       }),
     );
-    this.updatingData = false;
+    this.endWrite();
     if (typeof reply !== 'string') {
       this.record = before;
       this.SlvorderArr = beforeOrders;
