@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController, Platform } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -63,6 +64,7 @@ interface Setup {
   publishReply?: string;
   parameter?: unknown;
   insertReply?: () => Promise<unknown>;
+  directories?: (path: string) => Promise<unknown>;
 }
 
 async function open(setup: Setup = {}) {
@@ -92,9 +94,16 @@ async function open(setup: Setup = {}) {
     setParameter: vi.fn(async (value: unknown) => {
       api.parameter = value;
     }),
+    getMediaDirectories: vi.fn(
+      setup.directories ?? (async (_path: string): Promise<unknown> => '1000;1010'),
+    ),
     InsertOrder: vi.fn(
       setup.insertReply ?? (async (..._args: unknown[]) => ({ employees: [{ EmpId: 4 }] })),
     ),
+  };
+  const nav = {
+    navigateBack: vi.fn(async () => true),
+    navigateForward: vi.fn(async (..._args: unknown[]) => true),
   };
   TestBed.configureTestingModule({
     imports: [DatabaseDetailsPageModule],
@@ -107,12 +116,14 @@ async function open(setup: Setup = {}) {
       { provide: NetworkService, useValue: { Offline: false } },
       { provide: CommonService, useValue: cs },
       { provide: UserRoleService, useValue: { getUserRole: async () => setup.role } },
-      { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
+      { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
       {
         provide: Platform,
         useValue: {
           ready: async () => 'dom',
+          is: () => false,
           backButton: Object.assign(new Subject<unknown>(), {
             subscribeWithPriority: () => ({ unsubscribe: () => undefined }),
           }),
@@ -141,7 +152,7 @@ async function open(setup: Setup = {}) {
     ([...element.querySelectorAll('ion-button')].find(
       (host) => host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
     ) ?? null) as HTMLIonButtonElement | null;
-  return { api, cs, page, fixture, element, rows, button, toasts, notes };
+  return { api, cs, nav, page, fixture, element, rows, button, toasts, notes };
 }
 
 afterEach(() => {
@@ -528,5 +539,71 @@ describe('the entry applies what the opened page handed back, once', () => {
     expect(page.pendingChanges).toBe(false);
     // A parameter that hands nothing back stays for the page that set it.
     expect(api.parameter).toEqual({ page: '2', parent: 0 });
+  });
+});
+
+describe('opening a playlist row', () => {
+  const forwarded = (nav: { navigateForward: { mock: { calls: unknown[][] } } }) =>
+    nav.navigateForward.mock.calls.map(([route, extras]) => [
+      route,
+      (extras as { queryParams?: unknown }).queryParams,
+    ]);
+
+  it('a "Media : " row opens the library in its media folder to replace it', async () => {
+    const { api, nav, page, cs } = await open();
+    page.record[0]!.fields[1]!.val = 'SLVCloud:/medias/a.jpg';
+    await page.openDetail(page.record[0]!);
+    expect(api.getMediaDirectories).toHaveBeenCalledWith('SLVCloud:/medias/a.jpg');
+    expect(forwarded(nav)).toEqual([
+      ['/images', { name: 'Menu Board$Promo', parentId: '1000;1010', isImageClicked: 'true' }],
+    ]);
+    expect(api.parameter).toEqual({ isMasterDB: true, isMasterDBonlyImage: true, mediaType: 0 });
+    expect(sessionStorage.getItem('isMediatype')).toBe('true');
+    expect(sessionStorage.getItem('position')).toBe('0');
+    expect(cs.hideLoader).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"notFound"', async () => 'notFound'],
+    ['a failure', async () => Promise.reject(new Error('500'))],
+  ])('a directory lookup answering %s opens the default level', async (_name, directories) => {
+    const { nav, page } = await open({ directories });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.record[0]!.fields[1]!.val = 'SLVCloud:/medias/a.jpg';
+    await page.openDetail(page.record[0]!);
+    expect(forwarded(nav)[0]![1]).toMatchObject({ parentId: '0' });
+  });
+
+  it('a row deleted on the server says so, polls at once and opens nothing', async () => {
+    const { api, nav, page, notes } = await open();
+    api.OrderRecord.mockResolvedValueOnce([]);
+    const poll = vi.spyOn(page, 'getSlvAngTableDate').mockResolvedValue();
+    await page.openDetail(page.record[0]!);
+    expect(api.OrderRecord).toHaveBeenLastCalledWith('Menu Board$Promo/masterDb', 1);
+    expect(notes.mock.calls.at(-1)![0]).toMatchObject({
+      message: 'lblmediadeleted',
+      duration: 3000,
+    });
+    expect(poll).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('a failed re-fetch says so and opens nothing', async () => {
+    const { api, nav, page, toasts, cs } = await open();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.OrderRecord.mockRejectedValueOnce(new Error('500'));
+    await page.openDetail(page.record[0]!);
+    expect(toasts.mock.calls.at(-1)![0]).toMatchObject({ message: 'lblopenfailed' });
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(cs.hideLoader).toHaveBeenCalled();
+  });
+
+  it('the condition clock of a row hands the row with its position and holds the poll', async () => {
+    const { api, nav, page } = await open();
+    await page.redirectSlvcond(page.record[2]!, 2);
+    expect(forwarded(nav)).toEqual([['/calender', undefined]]);
+    expect(api.parameter).toBe(page.record[2]);
+    expect(api.parameter).toMatchObject({ isMasterDB: true, index: 2 });
+    expect(page.updatingData).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -85,7 +86,22 @@ import {
   replaceRowMedia,
   wholeNumber,
 } from './hand-back';
+import { MediaPopoverComponent } from './media-popover.component';
+import {
+  Opening,
+  SCHEDULE_CHOICE,
+  SCHEDULE_OPENING,
+  addRowOpening,
+  conditionOpening,
+  detailDecision,
+  directoryParent,
+  editOpening,
+  imageDirectoryOpening,
+  popoverOptions,
+  previewDecision,
+} from './openings';
 import { mayPublishRows, showsPublishErrors } from './publishing';
+import { VIDEO_HAND_OFF, playOnPhone } from './video-hand-off';
 import { flagGrants, readValidation, waitsForConsent } from './record-validation';
 
 const TOAST_MS = 3000;
@@ -119,6 +135,8 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverController);
+  private readonly videos = inject(VIDEO_HAND_OFF);
   protected readonly utils = inject(UtilsService);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -894,8 +912,9 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The add buttons: a slide on a table; a playlist's row comes from the models or media chooser. */
-  add(): void {
+  add(event?: Event): void {
     if (!this.isMasterDB) this.AddSlide();
+    else if (event) void this.presentPopover(event);
   }
 
   get publishShown(): boolean {
@@ -1167,6 +1186,201 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   openMenu(): void {
     this.utils.changeMessage({ menuId: 'first' });
+  }
+
+  // Openings: each page gets its route, query and parameter, and the rights it reads.
+
+  /** The eye button: the active record, or the selected playlist row by its kind. */
+  async Preview(): Promise<void> {
+    const decision = previewDecision({
+      name: this.name,
+      isMasterDB: this.isMasterDB,
+      record: this.isMasterDB ? this.currentMasterRow : this.activeRecord,
+      isIOS: this.platform.is('ios'),
+    });
+    if (decision.kind === 'download') await this.playVideo(decision.mediaPath);
+    else if (decision.kind === 'open') await this.open(decision.opening);
+  }
+
+  /** A tapped playlist row: fetched again, then opened in the editor of its kind. */
+  async openDetail(row: PageRecord): Promise<void> {
+    if (this.isAD9Type) return;
+    this.activateRow(row);
+    sessionStorage.setItem('selectedDatabase', this.title);
+    localStorage.removeItem('selectedBgColor');
+    await this.cs.displayLoader();
+    try {
+      let fresh: TableRecord[] | undefined;
+      try {
+        fresh = await this.api.OrderRecord(this.name, row.EmpId);
+      } catch (error: unknown) {
+        console.error(error);
+        await this.failed('lblopenfailed');
+        return;
+      }
+      if (Array.isArray(fresh) && fresh.length === 0) {
+        await this.utils.CreateAndPresentToast({
+          message: this.translate.instant('lblmediadeleted'),
+          duration: TOAST_MS,
+        });
+        void this.getSlvAngTableDate();
+        return;
+      }
+      const decision = detailDecision(
+        row,
+        this.fieldHeader ?? { fields: [], lastModified: '' },
+        this.name,
+      );
+      if (decision.kind === 'notEditable') {
+        await this.notEditable();
+      } else if (decision.kind === 'media') {
+        this.isMediatype = true;
+        await this.utils.setRight('isMediatype', true);
+        await this.ImageDirectory(decision.field, 0, 0, decision.basePath, true);
+      } else if (decision.kind === 'open') {
+        await this.open(decision.opening);
+      }
+    } finally {
+      await this.cs.hideLoader();
+    }
+  }
+
+  private async notEditable(): Promise<void> {
+    const text = this.translate.instant('lblrecordnoteditablemsg');
+    const alert = await this.alerts.create({
+      message: text,
+      cssClass: 'not-editable',
+      htmlAttributes: { 'aria-label': text },
+      buttons: [{ text: this.translate.instant('lblok'), role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A text field of a slide, handed to the field value editor itself. */
+  async Edit(
+    field: PageValue,
+    slide: number,
+    fieldIndex: number,
+    textboxid?: string,
+  ): Promise<void> {
+    const opening = editOpening(field, {
+      slide,
+      fieldIndex,
+      textboxid,
+      specialType: this.specialTypeUser,
+    });
+    if (opening) await this.open(opening);
+  }
+
+  /** The media library, to choose a field's media (opened in that media's folder). */
+  async ImageDirectory(
+    field: PageValue | undefined,
+    _slide: number,
+    fieldIndex: number,
+    basePath: string,
+    isImageClicked: boolean,
+  ): Promise<void> {
+    let parentId: string | number = 0;
+    if (field?.val && !field.header?.notEditWEB) {
+      try {
+        parentId = directoryParent(await this.api.getMediaDirectories(field.val));
+      } catch (error: unknown) {
+        // The library then opens at its default level.
+        console.error(error);
+      }
+    }
+    const opening = imageDirectoryOpening({
+      field,
+      fieldIndex,
+      basePath,
+      isImageClicked,
+      name: this.name,
+      showCommandScr: this.showCommandScr,
+      parentId,
+    });
+    if (opening) await this.open(opening);
+  }
+
+  /** "+" then a choice: the library opened on the database's folder to add a row. */
+  async addMasterdb(choice: number): Promise<void> {
+    this.isMediatype = false;
+    const opening = addRowOpening({
+      name: this.name,
+      choice,
+      currentDirID: await this.utils.getStoredRight('currentDirID'),
+      databaseStartLevelId: await this.utils.getStoredRight('databaseStartLevelId'),
+      databaseItemDirectory: await this.utils.getStoredRight('databaseItemDirectory'),
+    });
+    // No reload until the entry that brings the chosen media back.
+    this.updatingData = true;
+    sessionStorage.setItem('selectedDatabase', this.title);
+    await this.open(opening);
+  }
+
+  /** The add popover of a playlist, or the three dots of a command screen. */
+  async presentPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: MediaPopoverComponent,
+      componentProps: { opts: popoverOptions(this.showCommandScr) },
+      cssClass: 'my-custom-class',
+      event,
+      translucent: false,
+    });
+    await popover.present();
+    const { data } = await popover.onWillDismiss<number>();
+    if (typeof data !== 'number') return;
+    if (this.showCommandScr) await this.presentCommandOptsPopover(event, data);
+    else await this.addMasterdb(data);
+  }
+
+  /** A command screen's choice: its schedules, or a media for its players. */
+  async presentCommandOptsPopover(_event: Event, choice: number): Promise<void> {
+    if (choice === SCHEDULE_CHOICE) await this.open(SCHEDULE_OPENING);
+    else await this.ImageDirectory(undefined, 0, 0, '', true);
+  }
+
+  /** The condition editor, on a playlist row or the active record. */
+  async redirectSlvcond(row?: PageRecord, index?: number): Promise<void> {
+    if (row) this.activateRow(row);
+    const opening = conditionOpening({
+      isMasterDB: this.isMasterDB,
+      row,
+      index,
+      record: this.activeRecord,
+    });
+    if (!opening) return;
+    // No reload until the entry that brings the condition back.
+    this.updatingData = true;
+    await this.open(opening);
+  }
+
+  /** Rights, then the parameter, are stored before the page that reads them opens. */
+  private async open(opening: Opening): Promise<void> {
+    for (const [key, value] of Object.entries(opening.rights ?? {})) {
+      await this.utils.setRight(key, value);
+    }
+    if ('parameter' in opening) await this.api.setParameter(opening.parameter);
+    await this.nav.navigateForward(opening.route, { queryParams: opening.queryParams });
+  }
+
+  /** On iOS a playlist video plays in the phone's player, downloaded first. */
+  private async playVideo(mediaPath: string): Promise<void> {
+    const toast = await this.utils.CreateToast({
+      message: this.translate.instant('Video is downloading...'),
+      cssClass: 'download-toast',
+      buttons: [{ text: this.translate.instant('lblclose'), role: 'cancel' }],
+    });
+    await toast.present();
+    let address: string;
+    try {
+      address = await this.utils.getPartialFile(mediaPath);
+    } catch (error: unknown) {
+      console.error(error);
+      await toast.dismiss();
+      return;
+    }
+    await playOnPhone(this.videos, address, toast);
   }
 
   /** Back to the tree, asking first when changes are pending. */
