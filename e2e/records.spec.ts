@@ -492,10 +492,9 @@ test('"Publish" sends a playlist row to the players; a failed request says so', 
 test('a change made on another device reloads the table; pending edits are asked about first', async ({
   page,
 }) => {
-  // Fails under the load of a full parallel run (the save's reload is not seen); passes alone.
-  test.fixme(true, 'the reload after the save is missed under load: to be made reliable');
-  // Four turns of a ten-second poll.
-  test.slow();
+  // Up to five turns of a ten-second poll, each of which a loaded machine may stretch.
+  test.setTimeout(180_000);
+  const turn = { timeout: 30_000 };
   const elsewhere = (EmpId: number, val: string) =>
     page.request.post(`${serverOrigin}/__demo/tables/change`, {
       data: { name: 'Menu Board/produits', EmpId, field: 'titre', val },
@@ -504,13 +503,13 @@ test('a change made on another device reloads the table; pending edits are asked
   const slide = details(page).locator('.slide');
   expect((await elsewhere(1, 'Tomates anciennes')).ok()).toBe(true);
   // The poll asks every ten seconds.
-  await expect(slide.getByLabel('titre')).toHaveValue('Tomates anciennes', { timeout: 15000 });
+  await expect(slide.getByLabel('titre')).toHaveValue('Tomates anciennes', turn);
 
   await slide.getByLabel('Origine').fill('Du jardin');
   // Another record: an update writes whole records, so the saved one keeps the user's copy.
   await elsewhere(2, 'Fraises des bois');
   const question = page.locator('ion-alert');
-  await expect(question).toContainText('modifiée ailleurs', { timeout: 15000 });
+  await expect(question).toContainText('modifiée ailleurs', turn);
   await expectAccessible(page, 'records changed elsewhere');
   await page.screenshot({ path: 'test-results/records-changed-elsewhere.png' });
   await question.getByRole('button', { name: 'Continuer' }).click();
@@ -519,20 +518,18 @@ test('a change made on another device reloads the table; pending edits are asked
   await saveButton(page).click();
   await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' }).last()).toBeVisible();
   await expect(slide.getByLabel('Origine')).toHaveValue('Du jardin');
+  // The save reloads the table once its update has replied: the other device's record shows.
+  await expect.poll(async () => (await writes(page, '/Orders')).length, turn).toBeGreaterThan(0);
   expect(await writes(page, '/UpdateOrder4')).toHaveLength(1);
-  // The save reloads the table: the other device's record shows.
-  await expect.poll(async () => (await writes(page, '/Orders')).length).toBeGreaterThan(0);
-  await expect(details(page).getByRole('button', { name: 'Supprimer' })).toBeEnabled();
+  await expect(details(page).getByRole('button', { name: 'Supprimer' })).toBeEnabled(turn);
   await details(page).getByRole('button', { name: 'Suivant' }).click();
-  await expect(slide.getByLabel('titre')).toHaveValue('Fraises des bois');
+  await expect(slide.getByLabel('titre')).toHaveValue('Fraises des bois', turn);
 
   // A failed turn ends the poll with a word; the next opening follows the table again.
   await injectFault(page.request, { path: '/getSlvAngTableDate', status: 500, times: 1 });
-  await expect(toast(page).filter({ hasText: 'ne sont plus suivies' })).toBeVisible({
-    timeout: 15000,
-  });
+  await expect(toast(page).filter({ hasText: 'ne sont plus suivies' })).toBeVisible(turn);
   await details(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
   await page.locator('app-database .tiles').getByRole('button', { name: 'produits' }).click();
   await elsewhere(1, 'Tomates grappe');
-  await expect(slide.getByLabel('titre')).toHaveValue('Tomates grappe', { timeout: 15000 });
+  await expect(slide.getByLabel('titre')).toHaveValue('Tomates grappe', turn);
 });

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController, Platform } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -61,6 +62,9 @@ interface Setup {
   fastModels?: string;
   rights?: Record<string, string>;
   publishReply?: string;
+  parameter?: unknown;
+  insertReply?: () => Promise<unknown>;
+  directories?: (path: string) => Promise<unknown>;
 }
 
 async function open(setup: Setup = {}) {
@@ -85,7 +89,21 @@ async function open(setup: Setup = {}) {
     OrderRecord: vi.fn(async () => structuredClone(setup.records ?? PLAYLIST)),
     changeOrder: vi.fn(async (_request: unknown) => 'stamp-2'),
     updateOrder4: vi.fn(async () => ({ employees: [] })),
-    setParameter: vi.fn(async () => undefined),
+    parameter: (setup.parameter ?? null) as unknown,
+    getParameter: vi.fn(async () => api.parameter),
+    setParameter: vi.fn(async (value: unknown) => {
+      api.parameter = value;
+    }),
+    getMediaDirectories: vi.fn(
+      setup.directories ?? (async (_path: string): Promise<unknown> => '1000;1010'),
+    ),
+    InsertOrder: vi.fn(
+      setup.insertReply ?? (async (..._args: unknown[]) => ({ employees: [{ EmpId: 4 }] })),
+    ),
+  };
+  const nav = {
+    navigateBack: vi.fn(async () => true),
+    navigateForward: vi.fn(async (..._args: unknown[]) => true),
   };
   TestBed.configureTestingModule({
     imports: [DatabaseDetailsPageModule],
@@ -98,12 +116,14 @@ async function open(setup: Setup = {}) {
       { provide: NetworkService, useValue: { Offline: false } },
       { provide: CommonService, useValue: cs },
       { provide: UserRoleService, useValue: { getUserRole: async () => setup.role } },
-      { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },
+      { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
       {
         provide: Platform,
         useValue: {
           ready: async () => 'dom',
+          is: () => false,
           backButton: Object.assign(new Subject<unknown>(), {
             subscribeWithPriority: () => ({ unsubscribe: () => undefined }),
           }),
@@ -120,7 +140,10 @@ async function open(setup: Setup = {}) {
     TestBed.createComponent(DatabaseDetailsPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  await vi.waitFor(() => expect(page.isLoading).toBe(false));
+  // A record saved elsewhere is loaded by the entry, not by the start.
+  if (!(setup.parameter as { MasterdbChange?: boolean } | undefined)?.MasterdbChange) {
+    await vi.waitFor(() => expect(page.isLoading).toBe(false));
+  }
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const rows = () => [...element.querySelectorAll('ion-item-sliding')];
@@ -129,7 +152,7 @@ async function open(setup: Setup = {}) {
     ([...element.querySelectorAll('ion-button')].find(
       (host) => host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
     ) ?? null) as HTMLIonButtonElement | null;
-  return { api, cs, page, fixture, element, rows, button, toasts, notes };
+  return { api, cs, nav, page, fixture, element, rows, button, toasts, notes };
 }
 
 afterEach(() => {
@@ -330,5 +353,257 @@ describe('publishing a row', () => {
     expect(cs.publishMulticastRecord.mock.calls).toEqual(
       sent ? [['', 'Menu Board$Promo/masterDb', 1010, 2, undefined]] : [],
     );
+  });
+});
+
+describe('the entry applies what the opened page handed back, once', () => {
+  const CHOSEN = {
+    image: true,
+    id: 70,
+    text: 'Pain.jpg',
+    fileUrl: 'SLVCloud:/medias/Pain.jpg',
+    duration: 9500,
+    datatype: 0,
+  };
+  const TABLE_FIELDS = ['id', 'titre', 'photo:media', 'slvcond'];
+  const TABLE = {
+    path: 'Menu Board$Carte',
+    header: header(TABLE_FIELDS),
+    records: [
+      { EmpId: 8, fields: [{ val: 'Soupe' }, { val: '' }, { val: '' }] },
+      { EmpId: 9, fields: [{ val: 'Pain' }, { val: '' }, { val: '' }] },
+    ],
+  };
+  const updated = (api: { updateOrder4: { mock: { calls: unknown[][] } } }) =>
+    api.updateOrder4.mock.calls.map((call) =>
+      (call[1] as { EmpId: number; fields: { val: string }[] }[]).map((r) => [
+        r.EmpId,
+        ...r.fields.map((f) => f.val),
+      ]),
+    );
+
+  async function enter(
+    setup: Setup,
+    before?: (page: DatabaseDetailsPage, api: Awaited<ReturnType<typeof open>>['api']) => void,
+  ) {
+    const opened = await open(setup);
+    before?.(opened.page, opened.api);
+    await opened.page.ionViewWillEnter();
+    return opened;
+  }
+
+  it('a media chosen after "+" becomes a numbered row after the selected one, selected', async () => {
+    const { api, page } = await enter(
+      { parameter: CHOSEN, rights: { masterDBdatabaseID: '1010', isMediatype: 'false' } },
+      (p, a) => {
+        p.activateRow(p.record[0]!);
+        // The server's copy after the insert: the new row without its number yet.
+        a.OrderRecord.mockResolvedValueOnce([...PLAYLIST, row(4, 'Media : Pain.jpg', '')]);
+      },
+    );
+    await vi.waitFor(() => expect(page.currentMasterRow?.EmpId).toBe(4));
+    const [request, databaseId] = api.InsertOrder.mock.calls[0] as [
+      { specialType: number; employees: { fields: { val: string }[] }[] },
+      unknown,
+    ];
+    expect(request.specialType).toBe(1);
+    expect(databaseId).toBe(1010);
+    expect(request.employees[0]!.fields.map((f) => f.val)).toEqual([
+      'Media : Pain.jpg',
+      'SLVCloud:/medias/Pain.jpg',
+      '9',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(api.OrderRecord).toHaveBeenCalledTimes(2);
+    expect(
+      (api.changeOrder.mock.calls[0]![0] as { employeeOrders: unknown }).employeeOrders,
+    ).toEqual([
+      { id: 1, slvorder: '1' },
+      { id: 4, slvorder: '2' },
+      { id: 2, slvorder: '3' },
+      { id: 3, slvorder: '4' },
+    ]);
+    expect(page.currentMasterRow?.contributorCanDelete).toBe('true');
+    expect(api.parameter).toBeNull();
+    expect(page.serviceParams).toEqual(CHOSEN);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a reply without the new id', async () => ({ employees: [] })],
+    ['a failed request', async () => Promise.reject(new Error('500'))],
+  ])('%s: an error, the list as it was, no reload', async (_name, insertReply) => {
+    const { api, page, toasts } = await enter({ parameter: CHOSEN, insertReply });
+    await vi.waitFor(() => expect(page.updatingData).toBe(false));
+    expect(toasts.mock.calls[0]![0]).toMatchObject({ message: 'lblnewrowfailed' });
+    expect(api.OrderRecord).toHaveBeenCalledTimes(1);
+    expect(page.record.map((r) => r.EmpId)).toEqual([1, 2, 3]);
+    expect(page.updatingData).toBe(false);
+  });
+
+  it('keeps the poll idle until the insert replies', async () => {
+    let reply!: (value: unknown) => void;
+    const { page } = await enter({
+      parameter: CHOSEN,
+      insertReply: () => new Promise((resolve) => (reply = resolve)),
+    });
+    await vi.waitFor(() => expect(reply).toBeDefined());
+    expect(page.updatingData).toBe(true);
+    reply({ employees: [{ EmpId: 4 }] });
+    await vi.waitFor(() => expect(page.updatingData).toBe(false));
+  });
+
+  it('a media for a "Media : " row replaces its media and title and saves it at once', async () => {
+    const { api, page } = await enter(
+      {
+        parameter: { ...CHOSEN, base64: 'data:image/png;base64,AA==' },
+        rights: { isMediatype: 'true' },
+      },
+      (p) => p.activateRow(p.record[0]!),
+    );
+    await vi.waitFor(() => expect(api.updateOrder4).toHaveBeenCalledTimes(1));
+    expect(updated(api)[0]![0]!.slice(0, 3)).toEqual([
+      1,
+      'Media : Pain.jpg',
+      'SLVCloud:/medias/Pain.jpg',
+    ]);
+    expect(api.InsertOrder).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem('isMediatype')).toBe('false');
+    expect(page.isMediatype).toBe(false);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['a changed condition is saved at once', true, 1],
+    ['an unchanged one is only queued', false, 0],
+  ])('on a playlist row, %s', async (_name, isChange, saves) => {
+    const { api, page } = await enter({
+      parameter: { slvcond: true, val: 'st:600,dur:20', index: 1, isChange },
+    });
+    await vi.waitFor(() => expect(api.updateOrder4).toHaveBeenCalledTimes(saves));
+    expect(page.record[1]!.fields[3]!.val).toBe('st:600,dur:20');
+    expect(page.pendingChanges).toBe(!isChange);
+  });
+
+  it('a record the preview saved is reloaded and selected', async () => {
+    const { api, page } = await enter({ parameter: { MasterdbChange: true, EmpId: '3' } });
+    await vi.waitFor(() => expect(page.currentMasterRow?.EmpId).toBe(3));
+    // The entry's load alone: the first showing does not load the table twice.
+    expect(api.OrderRecord).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, (page: DatabaseDetailsPage) => unknown, unknown]>([
+    [
+      'a media for a slide field',
+      { ...CHOSEN, child: 1, base64: 'data:image/png;base64,AA==' },
+      (p) => p.fieldRecord[0]!.fields[1]!.val,
+      'SLVCloud:/medias/Pain.jpg',
+    ],
+    [
+      'a condition on the active slide, changed',
+      { slvcond: true, val: 'st:480', isChange: true },
+      (p) => p.fieldRecord[0]!.fields[2]!.val,
+      'st:480',
+    ],
+    [
+      'the preview record',
+      { isPreview: true, EmpId: 8, fields: [{ val: 'Velouté' }, { val: '' }, { val: '' }] },
+      (p) => p.fieldRecord[0]!.fields[0]!.val,
+      'Velouté',
+    ],
+  ])('on a table, %s is queued for the save', async (_name, parameter, read, expected) => {
+    const { api, page } = await enter({ ...TABLE, parameter });
+    expect(read(page)).toBe(expected);
+    expect(page.pending.UpdatedArray.map((r) => r.EmpId)).toEqual([8]);
+    expect(api.updateOrder4).not.toHaveBeenCalled();
+    expect(api.parameter).toBeNull();
+  });
+
+  it('an edited field queues the record of its slide and loses its mark', async () => {
+    const field = { val: 'Pain complet', parent: 1, isChanged: true };
+    const { api, page } = await enter({ ...TABLE, parameter: field });
+    expect(page.pending.UpdatedArray.map((r) => r.EmpId)).toEqual([9]);
+    expect('isChanged' in field).toBe(false);
+    expect(api.parameter).toBeNull();
+  });
+
+  it('a later entry, or one after nothing was handed back, applies nothing', async () => {
+    const { api, page } = await enter({ parameter: { slvcond: true, val: 'x', index: 0 } });
+    page.pending.clear();
+    await page.ionViewWillEnter();
+    expect(page.pendingChanges).toBe(false);
+    api.parameter = { page: '2', parent: 0 };
+    await page.ionViewWillEnter();
+    expect(page.pendingChanges).toBe(false);
+    // A parameter that hands nothing back stays for the page that set it.
+    expect(api.parameter).toEqual({ page: '2', parent: 0 });
+  });
+});
+
+describe('opening a playlist row', () => {
+  const forwarded = (nav: { navigateForward: { mock: { calls: unknown[][] } } }) =>
+    nav.navigateForward.mock.calls.map(([route, extras]) => [
+      route,
+      (extras as { queryParams?: unknown }).queryParams,
+    ]);
+
+  it('a "Media : " row opens the library in its media folder to replace it', async () => {
+    const { api, nav, page, cs } = await open();
+    page.record[0]!.fields[1]!.val = 'SLVCloud:/medias/a.jpg';
+    await page.openDetail(page.record[0]!);
+    expect(api.getMediaDirectories).toHaveBeenCalledWith('SLVCloud:/medias/a.jpg');
+    expect(forwarded(nav)).toEqual([
+      ['/images', { name: 'Menu Board$Promo', parentId: '1000;1010', isImageClicked: 'true' }],
+    ]);
+    expect(api.parameter).toEqual({ isMasterDB: true, isMasterDBonlyImage: true, mediaType: 0 });
+    expect(sessionStorage.getItem('isMediatype')).toBe('true');
+    expect(sessionStorage.getItem('position')).toBe('0');
+    expect(cs.hideLoader).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"notFound"', async () => 'notFound'],
+    ['a failure', async () => Promise.reject(new Error('500'))],
+  ])('a directory lookup answering %s opens the default level', async (_name, directories) => {
+    const { nav, page } = await open({ directories });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.record[0]!.fields[1]!.val = 'SLVCloud:/medias/a.jpg';
+    await page.openDetail(page.record[0]!);
+    expect(forwarded(nav)[0]![1]).toMatchObject({ parentId: '0' });
+  });
+
+  it('a row deleted on the server says so, polls at once and opens nothing', async () => {
+    const { api, nav, page, notes } = await open();
+    api.OrderRecord.mockResolvedValueOnce([]);
+    const poll = vi.spyOn(page, 'getSlvAngTableDate').mockResolvedValue();
+    await page.openDetail(page.record[0]!);
+    expect(api.OrderRecord).toHaveBeenLastCalledWith('Menu Board$Promo/masterDb', 1);
+    expect(notes.mock.calls.at(-1)![0]).toMatchObject({
+      message: 'lblmediadeleted',
+      duration: 3000,
+    });
+    expect(poll).toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('a failed re-fetch says so and opens nothing', async () => {
+    const { api, nav, page, toasts, cs } = await open();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.OrderRecord.mockRejectedValueOnce(new Error('500'));
+    await page.openDetail(page.record[0]!);
+    expect(toasts.mock.calls.at(-1)![0]).toMatchObject({ message: 'lblopenfailed' });
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(cs.hideLoader).toHaveBeenCalled();
+  });
+
+  it('the condition clock of a row hands the row with its position and holds the poll', async () => {
+    const { api, nav, page } = await open();
+    await page.redirectSlvcond(page.record[2]!, 2);
+    expect(forwarded(nav)).toEqual([['/calender', undefined]]);
+    expect(api.parameter).toBe(page.record[2]);
+    expect(api.parameter).toMatchObject({ isMasterDB: true, index: 2 });
+    expect(page.updatingData).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -70,7 +71,37 @@ import {
   trimTitre,
   valueOf,
 } from './record-rules';
+import {
+  ChosenMedia,
+  ConditionResult,
+  EditedField,
+  HandBack,
+  consumes,
+  insertedRowId,
+  newRowValues,
+  placeCondition,
+  placeFieldMedia,
+  previewedRecord,
+  readHandBack,
+  replaceRowMedia,
+  wholeNumber,
+} from './hand-back';
+import { MediaPopoverComponent } from './media-popover.component';
+import {
+  Opening,
+  SCHEDULE_CHOICE,
+  SCHEDULE_OPENING,
+  addRowOpening,
+  conditionOpening,
+  detailDecision,
+  directoryParent,
+  editOpening,
+  imageDirectoryOpening,
+  popoverOptions,
+  previewDecision,
+} from './openings';
 import { mayPublishRows, showsPublishErrors } from './publishing';
+import { VIDEO_HAND_OFF, playOnPhone } from './video-hand-off';
 import { flagGrants, readValidation, waitsForConsent } from './record-validation';
 
 const TOAST_MS = 3000;
@@ -81,6 +112,9 @@ const POLL_MS = 10_000;
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MS = 1000;
 const TEXT_FIT_DELAY_MS = 100;
+
+const readsSavedElsewhere = (parameter: unknown) =>
+  readHandBack(parameter, { isMasterDB: false, isMediatype: false }).kind === 'savedElsewhere';
 
 /** The load's second argument: "create" numbers a row a creation left without order. */
 export type LoadMode = '' | 'create';
@@ -101,6 +135,8 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverController);
+  private readonly videos = inject(VIDEO_HAND_OFF);
   protected readonly utils = inject(UtilsService);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -149,6 +185,11 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   consentBy = '';
   PopRowIndex = -1;
 
+  serviceParams: unknown = null;
+  isMediatype = false;
+  private initialised?: Promise<void>;
+  // Writes started by the entry in flight: `updatingData` stays set until the last replies.
+  private holds = 0;
   private backButton?: Subscription;
   private pollRequest?: Subscription;
   /** The table changed elsewhere while edits were pending: reload after the next save. */
@@ -182,7 +223,11 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.initialised = this.initialise();
+  }
+
+  private async initialise(): Promise<void> {
     await this.platform.ready();
     const special = await this.utils.getStoredRight('specialType');
     this.specialTypeUser =
@@ -196,17 +241,184 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       this.holdHistory();
       window.addEventListener('popstate', this.holdHistory);
     }
-    await this.records();
+    this.serviceParams = await this.api.getParameter();
+    // A record saved by the preview is loaded by the entry, which then selects it.
+    if (!readsSavedElsewhere(this.serviceParams)) await this.records();
   }
 
   ngAfterViewInit(): void {
     if (this.specialTypeUser === 1) void this.utils.DissmisLoader();
   }
 
-  ionViewWillEnter(): void {
+  /** Every showing of the page: the hand-back of the page it opened, then the change poll. */
+  async ionViewWillEnter(): Promise<void> {
     this.checkIsAdCommandUser();
+    this.utils.clearStoredRight('image-info-path');
     this.registerBackButton();
+    // Set by an opening that left for the media library or the condition editor.
+    this.endWrite();
+    await this.initialised;
+    await this.applyHandBack();
+    this.utils.stringifyAllSessionVars();
     this.poll.start();
+  }
+
+  /**
+   * Applies what the page parameter hands back, once: the parameter is then cleared (its copy
+   * stays in `serviceParams`), so a reload or a later entry does not apply it again.
+   */
+  async applyHandBack(): Promise<void> {
+    const parameter = await this.api.getParameter();
+    this.serviceParams = parameter;
+    const handBack = readHandBack(parameter, {
+      isMasterDB: this.isMasterDB,
+      isMediatype: await this.utils.getStoredRight('isMediatype'),
+    });
+    if (consumes(handBack)) await this.api.setParameter(null);
+    this.applyKind(handBack);
+    if (!this.isMasterDB) {
+      const textbox = (parameter as { textboxid?: unknown } | null)?.textboxid;
+      this.handleScrollHeight(typeof textbox === 'string' && textbox ? textbox : undefined);
+    }
+  }
+
+  /** Starts the application of one kind; its writes hold `updatingData` until they reply. */
+  protected applyKind(handBack: HandBack): void {
+    switch (handBack.kind) {
+      case 'previewRecord':
+        return this.applyPreviewRecord(handBack.record);
+      case 'rowMedia':
+        return void this.applyRowMedia(handBack.media);
+      case 'newRow':
+        return void this.applyNewRow(handBack.media);
+      case 'fieldMedia':
+        return this.applyFieldMedia(handBack.media);
+      case 'condition':
+        return void this.applyCondition(handBack.result);
+      case 'savedElsewhere':
+        return void this.applySavedElsewhere(handBack.empId);
+      case 'editedField':
+        return this.applyEditedField(handBack.field);
+      case 'nothing':
+        return;
+    }
+  }
+
+  /** The preview's edited record takes the active slide's place; a playlist ignores it. */
+  applyPreviewRecord(edited: PageRecord): void {
+    const shown = this.activeRecord;
+    if (this.isMasterDB || !shown) return;
+    const record = previewedRecord(edited, shown);
+    this.fieldRecord[this.currentslide - 1] = record;
+    if (shown.isNewrecord) {
+      record.isNewrecord = true;
+      const at = this.pending.InsertedArray.indexOf(shown);
+      if (at >= 0) this.pending.InsertedArray[at] = record;
+    } else {
+      this.pending.insertToUpdate(record);
+    }
+    this.slideChanged();
+  }
+
+  /** A media chosen for the selected "Media : " row replaces its media and is saved at once. */
+  async applyRowMedia(media: ChosenMedia): Promise<void> {
+    this.isMediatype = false;
+    await this.utils.setRight('isMediatype', false);
+    const row = this.currentMasterRow;
+    if (!row || !replaceRowMedia(row, media)) return;
+    this.pending.insertToUpdate(row);
+    this.activateRow(row);
+    await this.holding(() => this.SaveChanges());
+  }
+
+  /** A media chosen after "+" becomes a new row, right after the selected one. */
+  async applyNewRow(media: ChosenMedia): Promise<void> {
+    await this.holding(async () => {
+      const databaseId = await this.utils.getStoredRight('masterDBdatabaseID');
+      const fields = newRowValues(this.fieldHeader?.fields ?? [], media);
+      const reply = await this.attempt(() =>
+        this.api.InsertOrder(
+          { name: this.name, type: 0, employees: [{ fields }], specialType: 1 },
+          databaseId as number,
+        ),
+      );
+      // Only a reply that names the new row counts: anything else leaves the list as it was.
+      const id = insertedRowId(reply);
+      if (id === undefined) {
+        await this.failed('lblnewrowfailed');
+        return;
+      }
+      if (await this.records(undefined, 'create')) this.selectSaved(wholeNumber(id));
+    });
+  }
+
+  /** A media chosen for a slide's field: its picture, path and id, queued. */
+  applyFieldMedia(media: ChosenMedia): void {
+    const record = this.activeRecord;
+    if (!record) return;
+    let shown: string | undefined;
+    if (media.blob instanceof Blob) {
+      shown = URL.createObjectURL(media.blob);
+      this.objectAddresses.push(shown);
+    }
+    if (placeFieldMedia(record, media, shown)) this.pending.insertToUpdate(record);
+  }
+
+  /** The condition editor's result: on a playlist row (saved at once when changed) or a slide. */
+  async applyCondition(result: ConditionResult): Promise<void> {
+    if (this.isMasterDB) {
+      const row = this.record[Number(result.index)];
+      if (!row || !placeCondition(row, result.val)) return;
+      this.pending.insertToUpdate(row);
+      this.Checkslvcond(row);
+      if (result.isChange) await this.holding(() => this.SaveChanges());
+      return;
+    }
+    const record = this.activeRecord;
+    if (!placeCondition(record, result.val)) return;
+    if (result.isChange && record) this.pending.insertToUpdate(record);
+    this.Checkslvcond();
+  }
+
+  /** The preview or the widget screen editor stored a record: reload and select it. */
+  async applySavedElsewhere(empId: number | undefined): Promise<void> {
+    await this.holding(async () => {
+      if (await this.records(undefined, 'create')) this.selectSaved(empId);
+    });
+  }
+
+  /** The field value editor changed the slide's value in place: queue its record. */
+  applyEditedField(field: EditedField): void {
+    delete field.isChanged;
+    const record = this.fieldRecord[Number(field.parent)];
+    if (record) this.pending.insertToUpdate(record);
+  }
+
+  /** A row just created: its contributor may act on it, and it is selected. */
+  private selectSaved(empId: number | undefined): void {
+    if (empId === undefined) return;
+    const row = this.fieldRecord.find((r) => wholeNumber(r.EmpId) === empId);
+    if (!row) return;
+    row.contributorCanDelete = 'true';
+    row.contributorCanChangeTimeConditions = 'true';
+    row.contributorCanChangeOrder = 'true';
+    this.activateRow(row);
+  }
+
+  /** Runs writes that the poll must not reload under. */
+  private async holding<T>(work: () => Promise<T>): Promise<T> {
+    this.holds++;
+    this.updatingData = true;
+    try {
+      return await work();
+    } finally {
+      this.holds--;
+      this.endWrite();
+    }
+  }
+
+  private endWrite(): void {
+    this.updatingData = this.holds > 0;
   }
 
   ionViewWillLeave(): void {
@@ -214,6 +426,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    sessionStorage.removeItem('tempBlobURL');
     window.removeEventListener('popstate', this.holdHistory);
     this.stopPoll();
     for (const timer of this.timers) clearTimeout(timer);
@@ -305,7 +518,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       const header = await request;
       const first = Array.isArray(header) ? header[0] : undefined;
       if (!first || !Array.isArray(first.fields)) throw new Error('The table header is malformed.');
-      this.updatingData = false;
+      this.endWrite();
       this.multicastBtn = first.multicast ? 1 : 0;
       this.lastModified = first.lastModified;
       this.previewDesignadd = previewDesignadd(first);
@@ -372,7 +585,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   async refreshData(): Promise<void> {
     this.updatingData = true;
     await this.records();
-    this.updatingData = false;
+    this.endWrite();
   }
 
   /** Pending edits are not dropped without a word: reload now, or keep editing and reload after the save. */
@@ -699,8 +912,9 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** The add buttons: a slide on a table; a playlist's row comes from the models or media chooser. */
-  add(): void {
+  add(event?: Event): void {
     if (!this.isMasterDB) this.AddSlide();
+    else if (event) void this.presentPopover(event);
   }
 
   get publishShown(): boolean {
@@ -802,7 +1016,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         return !!reply && Array.isArray(reply.employees);
       },
     });
-    this.updatingData = false;
+    this.endWrite();
     if (!outcome.saved) {
       await this.failed('lblsavefailed');
       return;
@@ -868,7 +1082,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         serverCanUpdateOrder: true,
       }),
     );
-    this.updatingData = false;
+    this.endWrite();
     if (typeof reply !== 'string') {
       this.record = before;
       this.SlvorderArr = beforeOrders;
@@ -972,6 +1186,201 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   openMenu(): void {
     this.utils.changeMessage({ menuId: 'first' });
+  }
+
+  // Openings: each page gets its route, query and parameter, and the rights it reads.
+
+  /** The eye button: the active record, or the selected playlist row by its kind. */
+  async Preview(): Promise<void> {
+    const decision = previewDecision({
+      name: this.name,
+      isMasterDB: this.isMasterDB,
+      record: this.isMasterDB ? this.currentMasterRow : this.activeRecord,
+      isIOS: this.platform.is('ios'),
+    });
+    if (decision.kind === 'download') await this.playVideo(decision.mediaPath);
+    else if (decision.kind === 'open') await this.open(decision.opening);
+  }
+
+  /** A tapped playlist row: fetched again, then opened in the editor of its kind. */
+  async openDetail(row: PageRecord): Promise<void> {
+    if (this.isAD9Type) return;
+    this.activateRow(row);
+    sessionStorage.setItem('selectedDatabase', this.title);
+    localStorage.removeItem('selectedBgColor');
+    await this.cs.displayLoader();
+    try {
+      let fresh: TableRecord[] | undefined;
+      try {
+        fresh = await this.api.OrderRecord(this.name, row.EmpId);
+      } catch (error: unknown) {
+        console.error(error);
+        await this.failed('lblopenfailed');
+        return;
+      }
+      if (Array.isArray(fresh) && fresh.length === 0) {
+        await this.utils.CreateAndPresentToast({
+          message: this.translate.instant('lblmediadeleted'),
+          duration: TOAST_MS,
+        });
+        void this.getSlvAngTableDate();
+        return;
+      }
+      const decision = detailDecision(
+        row,
+        this.fieldHeader ?? { fields: [], lastModified: '' },
+        this.name,
+      );
+      if (decision.kind === 'notEditable') {
+        await this.notEditable();
+      } else if (decision.kind === 'media') {
+        this.isMediatype = true;
+        await this.utils.setRight('isMediatype', true);
+        await this.ImageDirectory(decision.field, 0, 0, decision.basePath, true);
+      } else if (decision.kind === 'open') {
+        await this.open(decision.opening);
+      }
+    } finally {
+      await this.cs.hideLoader();
+    }
+  }
+
+  private async notEditable(): Promise<void> {
+    const text = this.translate.instant('lblrecordnoteditablemsg');
+    const alert = await this.alerts.create({
+      message: text,
+      cssClass: 'not-editable',
+      htmlAttributes: { 'aria-label': text },
+      buttons: [{ text: this.translate.instant('lblok'), role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A text field of a slide, handed to the field value editor itself. */
+  async Edit(
+    field: PageValue,
+    slide: number,
+    fieldIndex: number,
+    textboxid?: string,
+  ): Promise<void> {
+    const opening = editOpening(field, {
+      slide,
+      fieldIndex,
+      textboxid,
+      specialType: this.specialTypeUser,
+    });
+    if (opening) await this.open(opening);
+  }
+
+  /** The media library, to choose a field's media (opened in that media's folder). */
+  async ImageDirectory(
+    field: PageValue | undefined,
+    _slide: number,
+    fieldIndex: number,
+    basePath: string,
+    isImageClicked: boolean,
+  ): Promise<void> {
+    let parentId: string | number = 0;
+    if (field?.val && !field.header?.notEditWEB) {
+      try {
+        parentId = directoryParent(await this.api.getMediaDirectories(field.val));
+      } catch (error: unknown) {
+        // The library then opens at its default level.
+        console.error(error);
+      }
+    }
+    const opening = imageDirectoryOpening({
+      field,
+      fieldIndex,
+      basePath,
+      isImageClicked,
+      name: this.name,
+      showCommandScr: this.showCommandScr,
+      parentId,
+    });
+    if (opening) await this.open(opening);
+  }
+
+  /** "+" then a choice: the library opened on the database's folder to add a row. */
+  async addMasterdb(choice: number): Promise<void> {
+    this.isMediatype = false;
+    const opening = addRowOpening({
+      name: this.name,
+      choice,
+      currentDirID: await this.utils.getStoredRight('currentDirID'),
+      databaseStartLevelId: await this.utils.getStoredRight('databaseStartLevelId'),
+      databaseItemDirectory: await this.utils.getStoredRight('databaseItemDirectory'),
+    });
+    // No reload until the entry that brings the chosen media back.
+    this.updatingData = true;
+    sessionStorage.setItem('selectedDatabase', this.title);
+    await this.open(opening);
+  }
+
+  /** The add popover of a playlist, or the three dots of a command screen. */
+  async presentPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: MediaPopoverComponent,
+      componentProps: { opts: popoverOptions(this.showCommandScr) },
+      cssClass: 'my-custom-class',
+      event,
+      translucent: false,
+    });
+    await popover.present();
+    const { data } = await popover.onWillDismiss<number>();
+    if (typeof data !== 'number') return;
+    if (this.showCommandScr) await this.presentCommandOptsPopover(event, data);
+    else await this.addMasterdb(data);
+  }
+
+  /** A command screen's choice: its schedules, or a media for its players. */
+  async presentCommandOptsPopover(_event: Event, choice: number): Promise<void> {
+    if (choice === SCHEDULE_CHOICE) await this.open(SCHEDULE_OPENING);
+    else await this.ImageDirectory(undefined, 0, 0, '', true);
+  }
+
+  /** The condition editor, on a playlist row or the active record. */
+  async redirectSlvcond(row?: PageRecord, index?: number): Promise<void> {
+    if (row) this.activateRow(row);
+    const opening = conditionOpening({
+      isMasterDB: this.isMasterDB,
+      row,
+      index,
+      record: this.activeRecord,
+    });
+    if (!opening) return;
+    // No reload until the entry that brings the condition back.
+    this.updatingData = true;
+    await this.open(opening);
+  }
+
+  /** Rights, then the parameter, are stored before the page that reads them opens. */
+  private async open(opening: Opening): Promise<void> {
+    for (const [key, value] of Object.entries(opening.rights ?? {})) {
+      await this.utils.setRight(key, value);
+    }
+    if ('parameter' in opening) await this.api.setParameter(opening.parameter);
+    await this.nav.navigateForward(opening.route, { queryParams: opening.queryParams });
+  }
+
+  /** On iOS a playlist video plays in the phone's player, downloaded first. */
+  private async playVideo(mediaPath: string): Promise<void> {
+    const toast = await this.utils.CreateToast({
+      message: this.translate.instant('Video is downloading...'),
+      cssClass: 'download-toast',
+      buttons: [{ text: this.translate.instant('lblclose'), role: 'cancel' }],
+    });
+    await toast.present();
+    let address: string;
+    try {
+      address = await this.utils.getPartialFile(mediaPath);
+    } catch (error: unknown) {
+      console.error(error);
+      await toast.dismiss();
+      return;
+    }
+    await playOnPhone(this.videos, address, toast);
   }
 
   /** Back to the tree, asking first when changes are pending. */

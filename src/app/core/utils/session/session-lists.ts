@@ -72,6 +72,9 @@ export const FAST_MODEL_CACHES = [
   'modelsForFastModelDatasource',
 ] as const;
 
+/** The point-of-sale backgrounds of the widget screen editor, a per-user cache in session storage. */
+export const FAST_MODEL_SESSION_CACHES = ['backgroundPOSDatasource'] as const;
+
 /**
  * Local storage entries that belong to the signed-in user: logout and a switch to another user
  * remove every one. A page that keeps a value of the user's in local storage names it here.

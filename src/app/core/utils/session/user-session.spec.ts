@@ -261,10 +261,25 @@ describe("the user's local storage values", () => {
     const { utils } = setUp(false);
     for (const key of USER_VALUES) localStorage.setItem(key, 'userA');
     for (const [key, value] of Object.entries(DEVICE)) localStorage.setItem(key, value);
+    sessionStorage.setItem('backgroundPOSDatasource', 'userA');
 
     await road(utils);
 
     expect({ ...localStorage }).toEqual(DEVICE);
+    expect(sessionStorage.getItem('backgroundPOSDatasource')).toBeNull();
+  });
+
+  it('the fast-model caches go at every sign-in too; the rest of the session stays', () => {
+    const { utils } = setUp(false);
+    for (const key of USER_VALUES) localStorage.setItem(key, 'userA');
+    sessionStorage.setItem('backgroundPOSDatasource', 'userA');
+    utils.storeUserRights({ email: 'b@x' } as UserRightsRecord);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'blobDetails',
+      'masterDBdatabaseID',
+      'selectedBgColor',
+    ]);
+    expect(sessionStorage.getItem('backgroundPOSDatasource')).toBeNull();
   });
 });
 

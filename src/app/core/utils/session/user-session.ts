@@ -13,7 +13,14 @@ import { UserRightsRecord } from '../rights/user-rights-record.model';
 import { LNG_KEY } from '../settings/language';
 import { UserType, UserTypeState } from '../settings/user-type';
 import { OneEntryCache } from './one-entry-cache';
-import { LOGOUT_RIGHTS, PASSWORD_KEY, USER_DETAIL_KEYS, USER_LOCAL_KEYS } from './session-lists';
+import {
+  FAST_MODEL_CACHES,
+  FAST_MODEL_SESSION_CACHES,
+  LOGOUT_RIGHTS,
+  PASSWORD_KEY,
+  USER_DETAIL_KEYS,
+  USER_LOCAL_KEYS,
+} from './session-lists';
 import {
   isCredentialKey,
   isIdentityClientKey,
@@ -119,6 +126,7 @@ export class UserSession {
    */
   forgetUserData(): void {
     for (const key of USER_LOCAL_KEYS) this.local.remove(key);
+    for (const key of FAST_MODEL_SESSION_CACHES) this.session.remove(key);
     this.rights.removeAllExcept(outlivesUser(this.native)).catch(report);
     this.store.remove(SessionKey.SESSION_ITEMS).catch(report);
     this.store.remove(SessionKey.PARAM).catch(report);
@@ -157,6 +165,9 @@ export class UserSession {
 
   /** Copies a rights record into the stored rights; every write is issued before returning. */
   storeUserRights(record: UserRightsRecord): void {
+    // Every sign-in, and every switch, starts without the departments of the user before.
+    for (const key of FAST_MODEL_CACHES) this.local.remove(key);
+    for (const key of FAST_MODEL_SESSION_CACHES) this.session.remove(key);
     for (const write of rightsCopy(record)) {
       const done =
         'remove' in write ? this.rights.remove(write.key) : this.rights.set(write.key, write.value);
