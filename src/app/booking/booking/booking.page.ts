@@ -476,7 +476,9 @@ export class BookingPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     if (this.is24Hr) await this.grid?.show(this.slvbookingData);
     else this.calendar?.show(this.slvbookingData, this.tempData);
-    performance.mark('booking-day-drawn');
+    // Read by the benchmark. The calendar draws after `show` returns, so the day counts as
+    // drawn once the browser has painted the frame after it.
+    requestAnimationFrame(() => setTimeout(() => performance.mark('booking-day-drawn')));
   }
 
   private loadScreens(): Promise<void> {
