@@ -189,14 +189,36 @@ const afterLast = (page: Page, from: string, to: string) =>
     [from, to],
   );
 
-/** Opens the booking page on the benchmark site and times the day from its reply to drawn. */
+export interface BookingFigures {
+  /** From the day's reply to the day drawn. */
+  readonly day: Spread;
+  /** From a filter chosen in the side menu to the narrowed day drawn, on the calendar only. */
+  readonly filter: Spread | null;
+}
+
+/** Waits for a day drawn after the last mark `from` and returns the time between them. */
+async function dayDrawnAfter(page: Page, from: string): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  while (Number.isNaN(await afterLast(page, from, 'booking-day-drawn'))) {
+    if (Date.now() > deadline) throw new Error('no day drawn within 60 s');
+    await page.waitForTimeout(200);
+  }
+  return afterLast(page, from, 'booking-day-drawn');
+}
+
+/**
+ * Opens the booking page on the benchmark site and times the day from its reply to drawn; on
+ * the calendar, then chooses a number of persons in the filter and times the narrowed day.
+ */
 export async function measureBookingDay(
   browser: Browser,
   origin: string,
   runs: number,
   route = '#/booking',
-): Promise<Spread> {
-  const times: number[] = [];
+): Promise<BookingFigures> {
+  const days: number[] = [];
+  const filters: number[] = [];
+  const withFilter = route === '#/booking';
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
@@ -205,12 +227,15 @@ export async function measureBookingDay(
     try {
       await signIn(page, origin, 'booking@demo.example');
       if (!page.url().endsWith(route)) await page.evaluate(`location.hash = '${route}'`);
-      const deadline = Date.now() + 60_000;
-      while (Number.isNaN(await afterLast(page, 'booking-day-reply', 'booking-day-drawn'))) {
-        if (Date.now() > deadline) throw new Error('no day drawn within 60 s');
-        await page.waitForTimeout(200);
+      days.push(await dayDrawnAfter(page, 'booking-day-reply'));
+      if (withFilter) {
+        await page.getByRole('button', { name: 'Filtrer' }).click();
+        await page
+          .locator('app-schedular-option-popover')
+          .getByLabel('Nbre de personnes')
+          .selectOption('14');
+        filters.push(await dayDrawnAfter(page, 'booking-filter-changed'));
       }
-      times.push(await afterLast(page, 'booking-day-reply', 'booking-day-drawn'));
     } catch (error: unknown) {
       throw new Error(
         crashed
@@ -221,5 +246,5 @@ export async function measureBookingDay(
       await context.close();
     }
   }
-  return spread(times);
+  return { day: spread(days), filter: withFilter ? spread(filters) : null };
 }

@@ -141,7 +141,7 @@ async function main(): Promise<void> {
         ] as const) {
           const dayFigure = `booking day, ${screen}: ${BENCH_ROOMS} rooms, ${BENCH_BOOKINGS} bookings drawn`;
           try {
-            const day = await measureBookingDay(browser, origin, polls, route);
+            const { day, filter } = await measureBookingDay(browser, origin, polls, route);
             rows.push({
               figure: dayFigure,
               measured: shown(day, milliseconds),
@@ -149,6 +149,15 @@ async function main(): Promise<void> {
               verdict: verdict(day.median <= 500),
               data: day,
             });
+            if (filter) {
+              rows.push({
+                figure: `booking, ${screen}: one filter change drawn (persons ≥ 14)`,
+                measured: shown(filter, milliseconds),
+                budget: '≤ 500 ms',
+                verdict: verdict(filter.median <= 500),
+                data: filter,
+              });
+            }
           } catch (error: unknown) {
             const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
             rows.push({
@@ -160,7 +169,6 @@ async function main(): Promise<void> {
             });
           }
         }
-        rows.push(notBuilt('booking: one filter change', '—'));
         const players = await measurePlayersPoll(browser, origin, polls);
         rows.push({
           figure: `players: first rows of ${players.players}`,

@@ -300,6 +300,8 @@ export class BookingPage implements OnInit, OnDestroy {
 
   private filterMessage(message: BookingFilterOptions | null | undefined): void {
     if (!message) return;
+    // Read by the benchmark: from a filter chosen to the day drawn.
+    performance.mark('booking-filter-changed');
     const next = applyFilterMessage(this.filterState(), message);
     this.batimentId = next.batimentId;
     this.attendeesNum = next.attendeesNum;
