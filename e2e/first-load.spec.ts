@@ -8,6 +8,8 @@ const LIBRARIES: [string, RegExp][] = [
   ['the identity client', /BrowserAuthError|msal\.js\.browser/],
   ['the XML parser', /ignoreAttributes/],
   ['DOMPurify', /ALLOWED_TAGS|uponSanitizeElement/],
+  // The back arrow of the section pages' header: present wherever the shared icon module is.
+  ['the icon module', /M244 400 100 256l144-144M120 256h292/],
 ];
 
 /** Component selectors of the pages of the sections and of the lazily loaded shell pages. */

@@ -12,7 +12,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, home, lockClosed, mail, menu } from 'ionicons/icons';
+import { close, home, lockClosed, mail, menu } from './login-icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
