@@ -35,6 +35,7 @@ import {
 import { DEFAULT_CHOICE_TABLE } from '../../core/api/table.model';
 import { dollarName } from '../../core/api/table-endpoints';
 import { CommonService } from '../../core/common/common.service';
+import { getCommandScheduleData } from '../../core/helpers/command-schedules';
 import { RepeatingRound } from '../../core/helpers/repeating-round';
 import { NetworkService } from '../../core/network/network.service';
 import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
@@ -569,6 +570,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         Math.max(this.fieldRecord.length, 1),
       );
       this.isLoading = false;
+      if (this.showCommandScr && this.title) this.readCommandScreen();
       await this.DropDownlist();
       if (selectId !== undefined) {
         const chosen = this.fieldRecord.find((r) => String(r.EmpId) === String(selectId));
@@ -584,6 +586,16 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.failed('lblrecordsloadfailed');
       return false;
     }
+  }
+
+  /** A command screen's schedules and players, read for the pages that send to them. */
+  private readCommandScreen(): void {
+    void getCommandScheduleData({
+      getRight: (key) => this.utils.getStoredRight(key),
+      setRight: (key, value) => this.utils.setRight(key, value),
+      readRecords: (name, type) => this.api.getTableData(name, type),
+    });
+    this.utils.getImagesrcItems().catch((error: unknown) => console.error(error));
   }
 
   /** One turn of the change poll: another device's change reloads the table. */
