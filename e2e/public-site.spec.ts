@@ -44,6 +44,10 @@ test.describe('the public media site without a session', () => {
     // A folder without a picture shows its name and does not open.
     await expect(homeTile(page, 'Brochures').getByRole('button')).toHaveCount(0);
     await expect(siteBack(page)).toBeDisabled();
+    // The browser's back button leaves the visitor on the site.
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/legal$/);
+    await expect(homeTile(page, 'Nouveautés')).toBeVisible();
     await page.screenshot({ path: 'test-results/public-site-home.png' });
     await expectAccessible(page, 'public site home');
 
