@@ -98,6 +98,10 @@ test.describe('the public media site without a session', () => {
     const download = page.waitForEvent('download');
     await viewer(page).getByRole('button', { name: 'Télécharger' }).click();
     expect((await download).suggestedFilename()).toBe('download.pdf');
+    await viewer(page).getByRole('button', { name: 'Imprimer' }).click();
+    await expect(
+      page.frameLocator('iframe.print-frame').locator('img[src^="data:image/png"]'),
+    ).toHaveCount(1);
     await page.screenshot({ path: 'test-results/public-site-pdf.png' });
     await expectAccessible(page, 'PDF viewer');
     await closeViewer(page);
@@ -170,6 +174,16 @@ test.describe('the public media site without a session', () => {
     await expect(homeTile(page, 'Brochures')).toHaveCSS('background-color', 'rgb(29, 151, 108)');
     await expect(content(page)).not.toHaveCSS('--background', /url/);
 
+    // A failed search says so and leaves the home as it was.
+    await injectFault(request, { path: '/searchMedias', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Rechercher des médias' }).click();
+    await page.getByRole('searchbox', { name: 'Rechercher des médias' }).fill('brochure');
+    await page.getByRole('searchbox', { name: 'Rechercher des médias' }).press('Enter');
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'La recherche a échoué.' }),
+    ).toBeVisible();
+    await expect(homeTile(page, 'Nouveautés')).toBeVisible();
+
     // A file that cannot be fetched says so, with no address.
     await page.getByRole('button', { name: 'Rechercher des médias' }).click();
     await page.getByRole('searchbox', { name: 'Rechercher des médias' }).fill('brochure');
@@ -180,8 +194,11 @@ test.describe('the public media site without a session', () => {
       status: 500,
     });
     await row(page, 'brochure.pdf').click();
-    const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('Ce fichier n’a pas pu être ouvert.');
+    const toast = page
+      .locator('ion-toast')
+      .filter({ hasText: 'Ce fichier n’a pas pu être ouvert.' });
+    await expect(toast).toBeVisible();
+    await expect(toast).not.toContainText(/SLVCloud|getFile2|https?:/);
     await expect(viewer(page)).toHaveCount(0);
     await clearFaults(request);
     await row(page, 'brochure.pdf').click();

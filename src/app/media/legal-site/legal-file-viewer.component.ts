@@ -67,6 +67,7 @@ export class LegalFileViewerComponent implements AfterViewInit, OnDestroy {
 
   private document: PdfDocument | undefined;
   private panzoom: { destroy(): void } | undefined;
+  private printFrame: HTMLIFrameElement | undefined;
   private closed = false;
 
   @ViewChild('pdfPages') private pdfPages: ElementRef<HTMLElement> | undefined;
@@ -89,6 +90,7 @@ export class LegalFileViewerComponent implements AfterViewInit, OnDestroy {
     this.closed = true;
     this.document?.close();
     this.panzoom?.destroy();
+    this.printFrame?.remove();
   }
 
   close(): Promise<boolean> {
@@ -112,23 +114,33 @@ export class LegalFileViewerComponent implements AfterViewInit, OnDestroy {
     link.click();
   }
 
-  /** Prints the document through the browser's own PDF view, in a frame out of sight. */
+  /** Prints the pages as drawn, from a frame out of sight that holds only them. */
   protected printPDF(): void {
+    const sheets = this.pdfPages?.nativeElement.querySelectorAll('canvas') ?? [];
+    if (sheets.length === 0) return;
+    this.printFrame?.remove();
     const frame = document.createElement('iframe');
+    this.printFrame = frame;
     frame.className = 'print-frame';
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     frame.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
-    frame.onload = () => {
-      try {
-        frame.contentWindow?.print();
-      } catch (error: unknown) {
-        this.utils.handleError(error);
-      }
-      setTimeout(() => frame.remove(), 60_000);
-    };
-    frame.src = this.data.url;
     document.body.append(frame);
+    const sheet = frame.contentDocument;
+    if (!sheet) return;
+    sheet.body.style.margin = '0';
+    for (const canvas of Array.from(sheets)) {
+      const picture = sheet.createElement('img');
+      picture.src = canvas.toDataURL('image/png');
+      picture.alt = '';
+      picture.style.cssText = 'display:block;width:100%;break-after:page';
+      sheet.body.append(picture);
+    }
+    try {
+      frame.contentWindow?.print();
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
   }
 
   /** The page counter follows the page at the top of the view. */
