@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 
 import { expectAccessible } from './support/a11y';
 import {
@@ -324,5 +325,81 @@ test.describe('booking form', () => {
     await page.reload();
     await calendar(page).locator('.ec-button.ec-next').click();
     await expect(entry(page, 'Série renommée')).toBeVisible();
+  });
+});
+
+test.describe('booking files', () => {
+  test.beforeEach(async ({ request }) => resetDemo(request));
+
+  const PDF = { name: 'Plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') };
+  const PNG = { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('\x89PNG\r\n') };
+
+  async function choose(page: Page, caption: 'Logo' | 'Attachment', file: typeof PDF | string) {
+    const chooser = page.waitForEvent('filechooser');
+    await form(page)
+      .locator('.file-row', { hasText: caption })
+      .getByRole('button', { name: 'Choisir un fichier' })
+      .click();
+    await (await chooser).setFiles(file);
+  }
+
+  const fileBox = (page: Page, caption: string) =>
+    form(page).getByRole('textbox', { name: caption });
+
+  test('files are uploaded without the bearer and sent with the booking; a refused upload keeps the form', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openBooking(page);
+    await clickCell(page, 'Auditorium', 16);
+    await fillTitle(page, 'Avec fichiers');
+
+    // A type the browser cannot name passes the form and is refused by the upload service.
+    await clearJournal(request);
+    // Given from the disk, a file without extension reaches the page with the type "".
+    const unnamed = testInfo.outputPath('plan-sans-extension');
+    writeFileSync(unnamed, PDF.buffer);
+    await choose(page, 'Attachment', unnamed);
+    await expect(toast(page).filter({ hasText: "L'envoi du fichier a échoué" })).toBeVisible();
+    await expect(fileBox(page, 'Attachment')).toHaveCount(0);
+    await expect(field(page, 'Titre')).toHaveValue('Avec fichiers');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await choose(page, 'Attachment', PDF);
+    await expect(fileBox(page, 'Attachment')).toHaveValue(/^b-.*\.pdf$/);
+    await choose(page, 'Logo', PNG);
+    await expect(fileBox(page, 'Logo')).toHaveValue(/^b-.*\.png$/);
+    const uploads = (await readJournal(request)).filter((call) =>
+      call.path.endsWith('/UploadChunk'),
+    );
+    expect(uploads.map((call) => [call.status, call.hasAuthorization])).toEqual([
+      [415, false],
+      [200, false],
+      [200, false],
+    ]);
+    const attachment = await fileBox(page, 'Attachment').inputValue();
+    await page.screenshot({ path: 'test-results/booking-form-files.png' });
+    await expectAccessible(page, 'booking form with files');
+
+    await clearJournal(request);
+    await form(page).getByRole('button', { name: 'Réserver' }).click();
+    await expect(entry(page, 'Avec fichiers')).toBeVisible();
+    const [created] = await saves(request);
+    expect(created?.['attachment2']).toMatch(
+      new RegExp(`^${attachment.replace('.', '\\.')};t-.*\\.tmp$`),
+    );
+    expect(created?.['attachment1']).toMatch(/^b-.*\.png;t-.*\.tmp$/);
+    await expect(page.getByText('Réservation en cours')).toBeHidden({ timeout: 10_000 });
+
+    // Opened again: the stored names, sent as they are; the cleared logo goes as "".
+    await clearJournal(request);
+    await entry(page, 'Avec fichiers').click();
+    await expect(fileBox(page, 'Attachment')).toHaveValue(attachment);
+    await form(page).getByRole('button', { name: 'Retirer Logo' }).click();
+    await expect(fileBox(page, 'Logo')).toHaveCount(0);
+    await form(page).getByRole('button', { name: 'Appliquer les modifications' }).click();
+    await expect(toast(page).filter({ hasText: 'Réservation enregistrée' })).toBeVisible();
+    const [changed] = await saves(request);
+    expect(changed).toMatchObject({ attachment1: '', attachment2: attachment });
   });
 });

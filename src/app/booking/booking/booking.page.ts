@@ -65,6 +65,15 @@ import {
   withDay,
   withTime,
 } from './booking-form';
+import {
+  ACCEPTED_MIME_TYPES,
+  BookingFile,
+  FileKind,
+  mimeAccepted,
+  plainFile,
+  sentValue,
+  uploadedFile,
+} from './booking-files';
 import { ChangePoll } from './change-poll';
 import {
   DURATION_LIST,
@@ -170,6 +179,7 @@ export const BookingText = {
   SERIES_TITLE: 'lblrecurringEvent',
   SERIES_QUESTION: 'lblopenRequester',
   OK: 'lblok',
+  UPLOAD_FAILED: 'lbluploadfailed',
 } as const;
 
 function report(error: unknown): void {
@@ -259,8 +269,8 @@ export class BookingPage implements OnInit, OnDestroy {
   isRecurBookingEvent = false;
   showBookingPeriodic = false;
   doNotShowPeriodicLabel = false;
-  logoMedias = '';
-  attachmentMedias = '';
+  /** The logo and the attachment, each with its upload flag and temporary name. */
+  files: [BookingFile, BookingFile] = [plainFile(''), plainFile('')];
   recurrence: RecurrenceState = initialRecurrence(this.dateStart);
   /** Number boxes of the section holding what they refuse. */
   readonly refusedBoxes = new Set<NumberBox>();
@@ -734,8 +744,7 @@ export class BookingPage implements OnInit, OnDestroy {
     this.setEnd(cell.end);
     this.bTitle = '';
     this.bDescriptin = '';
-    this.logoMedias = '';
-    this.attachmentMedias = '';
+    this.files = [plainFile(''), plainFile('')];
     this.DateError = false;
     this.refusedBoxes.clear();
     this.bookingPopup = true;
@@ -779,8 +788,7 @@ export class BookingPage implements OnInit, OnDestroy {
     if (entry.startDate) this.setStart(entry.startDate);
     if (entry.endDate) this.setEnd(entry.endDate);
     this.roomId = entry.roomId ?? this.roomId;
-    this.logoMedias = opened.logoMedias;
-    this.attachmentMedias = opened.attachmentMedias;
+    this.files = [plainFile(opened.logoMedias), plainFile(opened.attachmentMedias)];
     this.isUpdate = true;
     this.DateError = false;
     this.bookingEventId = String(entry.id);
@@ -920,15 +928,54 @@ export class BookingPage implements OnInit, OnDestroy {
     this.setEnd(times.end);
   }
 
-  /** Chooses and uploads the logo (0) or the attachment (1). */
-  selectFromLibrary(kind: 0 | 1): void {
-    void kind;
+  get logoMedias(): string {
+    return this.files[0].value;
+  }
+
+  get attachmentMedias(): string {
+    return this.files[1].value;
+  }
+
+  private setFile(kind: FileKind, file: BookingFile): void {
+    const files: [BookingFile, BookingFile] = [...this.files];
+    files[kind] = file;
+    this.files = files;
+  }
+
+  /** Chooses a file for the logo (0) or the attachment (1) and uploads it at once. */
+  selectFromLibrary(kind: FileKind): void {
+    const input = this.document.createElement('input');
+    input.type = 'file';
+    input.accept = ACCEPTED_MIME_TYPES;
+    input.hidden = true;
+    // Some browsers open the dialog only for an input that is in the document.
+    this.document.body.appendChild(input);
+    input.addEventListener('cancel', () => input.remove());
+    input.addEventListener('change', () => {
+      input.remove();
+      const file = input.files?.[0];
+      // A type outside the list is ignored; one the browser cannot name goes to the service.
+      if (file && mimeAccepted(file.type)) void this.uploadFile(kind, file);
+    });
+    input.click();
+  }
+
+  private async uploadFile(kind: FileKind, file: File): Promise<void> {
+    await this.common.displayLoader();
+    try {
+      const reply = await this.common.updalodFile(file);
+      this.setFile(kind, uploadedFile(reply));
+    } catch (error: unknown) {
+      void this.errorToast(this.translate.instant(BookingText.UPLOAD_FAILED));
+      this.utils.handleError(error);
+    } finally {
+      await this.common.hideLoader();
+    }
   }
 
   /** Clears the logo (0) or the attachment (1). */
-  valueChanged(kind: 0 | 1): void {
-    if (kind === 0) this.logoMedias = '';
-    else this.attachmentMedias = '';
+  valueChanged(kind: FileKind): void {
+    this.setFile(kind, plainFile(''));
   }
 
   protected formDismissed(): void {
@@ -961,8 +1008,8 @@ export class BookingPage implements OnInit, OnDestroy {
       end: this.bEndDate,
       title: this.bTitle,
       description: this.bDescriptin,
-      logo: this.logoMedias,
-      attachment: this.attachmentMedias,
+      logo: sentValue(this.files[0]),
+      attachment: sentValue(this.files[1]),
       recurrence: this.showBookingPeriodic ? getRecurBooking(this.recurrence) : undefined,
       isRecurBookingEvent: this.isRecurBookingEvent,
       bookingEventId: this.bookingEventId,
