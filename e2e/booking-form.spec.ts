@@ -116,7 +116,7 @@ test.describe('booking form', () => {
     await field(page, 'Heure de fin').selectOption('16:00');
 
     // Each failure: its message, the form back with its entries; the next try works.
-    const faults: [string, Fault, string][] = [
+    const faults: [string, Omit<Fault, 'path'>, string][] = [
       ['500', { status: 500 }, 'Échec de la réservation :'],
       ['refused', { drop: true }, 'Échec de la réservation :'],
       ['malformed', { malformed: true }, 'Échec de la réservation :'],
