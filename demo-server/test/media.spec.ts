@@ -165,15 +165,17 @@ describe('the public site without a session', () => {
   });
 
   it('serves the public files, their thumbnails and background, and nothing else', async () => {
-    const [pub, background, folderPicture, other] = await Promise.all([
+    const [pub, background, folderPicture, video, other] = await Promise.all([
       file(undefined, 'SLVCloud:/medias/vitrine/nouveautes/sac.jpg'),
       file(undefined, 'SLVCloud:/medias/videos/vitrine/fond.jpg'),
       file(undefined, 'SLVCloud:/medias/vitrine/nouveautes/vignette.png', true),
+      file(undefined, 'SLVCloud:/medias/vitrine/videos/démonstration.webm'),
       file(undefined, 'SLVCloud:/medias/images/chaussures.jpg'),
     ]);
-    expect([pub.statusCode, background.statusCode, folderPicture.statusCode]).toEqual([
-      200, 200, 200,
+    expect([pub, background, folderPicture, video].map((each) => each.statusCode)).toEqual([
+      200, 200, 200, 200,
     ]);
+    expect(video.headers['content-type']).toMatch(/^video\/webm/);
     expect(other.statusCode).toBe(401);
   });
 

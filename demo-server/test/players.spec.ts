@@ -270,10 +270,20 @@ describe('generic command 83: the fast-model catalogue', () => {
     expect(reply.command1).toBe('OK');
     expect(decode(reply.command2)?.[0]).toEqual({
       rayons: 'Boucherie',
-      value:
-        'SLVCloud:/medias/designs/promotion-landscape.xml;SLVCloud:/medias/designs/menu-portrait.xml',
+      value: 'Boucherie\\Promo.xml;Boucherie/Menu du jour.xml',
       modelId: '2101;2102',
     });
+  });
+
+  it('answers an administrator\'s models one byte per character, a department with "é"', async () => {
+    const reply = await ask({ com: 83, var1: 12, var2: '7' });
+    expect([...Buffer.from(reply.command2, 'base64')]).toContain(0xe9);
+    expect(decode(reply.command2)?.map((e) => (e as { type: string }).type)).toEqual([
+      'Store',
+      'Custom',
+      'Saisonnier',
+      'Store',
+    ]);
   });
 
   it("answers a store's own logos, one byte per character, with the extra logos", async () => {

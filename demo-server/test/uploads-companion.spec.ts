@@ -55,9 +55,21 @@ describe('the one-chunk upload service', () => {
     ['no metadata', [], 400],
     ['metadata that is no JSON', [{ name: 'chunkMetadata', value: '{' }], 400],
     ['a kind of file no booking takes', [metadata('run.exe')], 415],
+    ['a type the browser could not name', [metadata('a.pdf', { FileType: '' })], 415],
+    ['a type outside the list', [metadata('a.pdf', { FileType: 'text/plain' })], 415],
   ])('refuses %s', async (_case, parts, status) => {
     const file = { name: 'file', filename: 'a.pdf', type: 'application/pdf', value: PDF };
     expect((await uploadChunk([file, ...(parts as FormPart[])])).status).toBe(status);
+  });
+
+  it('refuses a file over its limit and names no stored file', async () => {
+    const big = Buffer.alloc(8 * 1024 * 1024 + 1, 1);
+    const reply = await uploadChunk([
+      { name: 'file', filename: 'big.pdf', type: 'application/pdf', value: big },
+      metadata('big.pdf'),
+    ]);
+    expect(reply.status).toBe(413);
+    expect(reply.body).not.toHaveProperty('destFilename');
   });
 });
 

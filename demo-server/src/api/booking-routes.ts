@@ -103,7 +103,12 @@ export function bookingRoutes(api: FastifyInstance, ctx: DemoContext): void {
     const texts = ['title', 'description', 'attachment1', 'attachment2'].map((key) =>
       String(body[key] ?? '').slice(0, MAX_TEXT),
     ) as [string, string, string, string];
-    const [title, description, attachment1, attachment2] = texts;
+    const [title, description, sent1, sent2] = texts;
+    // "dest;temp" names a fresh upload: the booking keeps the stored name only.
+    const [attachment1, attachment2] = [sent1, sent2].map((value) => value.split(';')[0]!) as [
+      string,
+      string,
+    ];
     const recur = recurrence(body['RecurBooking']);
     if (recur === 'invalid') return sendJson(reply, 'Error: the recurrence cannot be read');
     const eventId = body['eventId'] === undefined ? undefined : String(body['eventId']);

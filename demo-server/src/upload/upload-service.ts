@@ -6,27 +6,39 @@ import type { DemoContext } from '../context';
 import { contentTypeOf } from '../files/seed-files';
 import { refuse, sendJson } from '../reply';
 
-// Attachments of bookings: pictures, documents and archives.
+// What the booking form offers for a logo or an attachment, checked again here: the form's own
+// test on the browser's type lets an unnamed type ("") through.
 const ATTACHMENT_EXTENSIONS = new Set([
-  '.png',
   '.jpg',
   '.jpeg',
   '.gif',
-  '.pdf',
-  '.txt',
-  '.doc',
-  '.docx',
-  '.xls',
-  '.xlsx',
-  '.ppt',
-  '.pptx',
-  '.odt',
-  '.ods',
-  '.odp',
+  '.png',
+  '.mp4',
+  '.mpg',
+  '.mov',
+  '.avi',
+  '.wmv',
   '.zip',
+  '.pdf',
   '.7z',
 ]);
-const LIMIT_BYTES = 32 * 1024 * 1024;
+const ATTACHMENT_TYPES = new Set([
+  'application/pdf',
+  'image/jpeg',
+  'image/gif',
+  'image/png',
+  'video/mp4',
+  'video/mpeg',
+  'video/quicktime',
+  'video/x-msvideo',
+  'video/x-ms-wmv',
+  'application/zip',
+  'application/x-7z-compressed',
+  'application/x-compressed',
+  'application/x-zip-compressed',
+  'multipart/x-zip',
+]);
+const LIMIT_BYTES = 8 * 1024 * 1024;
 
 /**
  * The chunk upload service, reached at the settings' uploadServiceOrigin under UPLOAD_PREFIX and
@@ -62,7 +74,7 @@ export async function uploadService(
     }
     // The sender's name is data only: the extension of an accepted kind, nothing of its path.
     const extension = path.extname(String(metadata.FileName || file.name)).toLowerCase();
-    if (!ATTACHMENT_EXTENSIONS.has(extension)) {
+    if (!ATTACHMENT_EXTENSIONS.has(extension) || !ATTACHMENT_TYPES.has(metadata.FileType)) {
       return refuse(reply, 415, 'This kind of file cannot be attached.');
     }
     const destFilename = `b-${randomUUID()}${extension}`;
@@ -79,6 +91,7 @@ interface ChunkMetadata {
   FileName: string;
   Index: number;
   TotalCount: number;
+  FileType: string;
 }
 
 function parseMetadata(text: string | undefined): ChunkMetadata | string {
@@ -98,5 +111,6 @@ function parseMetadata(text: string | undefined): ChunkMetadata | string {
     FileName: record['FileName'],
     Index: Number(record['Index']),
     TotalCount: Number(record['TotalCount']),
+    FileType: typeof record['FileType'] === 'string' ? record['FileType'] : '',
   };
 }

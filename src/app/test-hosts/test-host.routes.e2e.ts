@@ -29,4 +29,12 @@ export const testHostRoutes: Routes = [
     loadComponent: () =>
       import('../media/test-hosts/master-playlist-host.page').then((m) => m.MasterPlaylistHostPage),
   },
+  // The pages the records page opens, handing their results back.
+  {
+    path: `${TEST_HOST_PREFIX}records-hand-back`,
+    loadComponent: () =>
+      import('../records/test-hosts/records-hand-back-host.page').then(
+        (m) => m.RecordsHandBackHostPage,
+      ),
+  },
 ];

@@ -1,4 +1,10 @@
-import { Calendar, ResourceTimeGrid, createCalendar, destroyCalendar } from '@event-calendar/core';
+import {
+  Calendar,
+  Interaction,
+  ResourceTimeGrid,
+  createCalendar,
+  destroyCalendar,
+} from '@event-calendar/core';
 
 import {
   BookingEvent,
@@ -26,6 +32,10 @@ export interface BookingCalendarHost {
   contentReady(): void;
   /** The eye icon's accessible name and the room link's. */
   roomLinkLabel(name: string): string;
+  /** A free cell was clicked: its column's room id and the moment under the pointer. */
+  cellChosen(columnId: string | undefined, moment: Date): void;
+  /** An entry was clicked. */
+  entryChosen(entry: BookingEvent): void;
 }
 
 export interface CalendarSetup {
@@ -70,7 +80,7 @@ export class BookingCalendar {
     private readonly host: BookingCalendarHost,
   ) {
     linkStyleSheet(container.ownerDocument);
-    this.calendar = createCalendar(container, [ResourceTimeGrid], {
+    this.calendar = createCalendar(container, [ResourceTimeGrid, Interaction], {
       view: 'resourceTimeGridDay',
       date: setup.date,
       locale: setup.locale,
@@ -102,6 +112,11 @@ export class BookingCalendar {
       eventContent: (info) => ({ domNodes: this.entryContent(info.event.extendedProps['entry']) }),
       resourceLabelContent: (info) => ({ domNodes: this.roomHeader(String(info.resource.id)) }),
       datesSet: (info) => this.host.dayChosen(info.start),
+      dateClick: (info) => this.host.cellChosen(info.resource?.id?.toString(), info.date),
+      eventClick: (info) => {
+        const entry = info.event.extendedProps['entry'] as BookingEvent | undefined;
+        if (entry) this.host.entryChosen(entry);
+      },
       eventAllUpdated: () => this.host.contentReady(),
       // An entry is a box of text inside the day's cells, not an article of the table.
       eventDidMount: (info) => info.el.setAttribute('role', 'none'),

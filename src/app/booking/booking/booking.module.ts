@@ -1,7 +1,7 @@
-import { NgStyle } from '@angular/common';
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonIcon, IonModal } from '@ionic/angular';
+import { IonButton, IonButtons, IonFooter, IonIcon, IonModal } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { BookingPage } from './booking.page';
@@ -13,6 +13,8 @@ import { BookingPage } from './booking.page';
     RouterModule.forChild([{ path: '', component: BookingPage }]),
     ...PAGE_FRAME_IMPORTS,
     NgStyle,
+    NgTemplateOutlet,
+    IonFooter,
     IonButtons,
     IonButton,
     IonIcon,

@@ -12,12 +12,21 @@ import { NavController, Platform } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBackOutline, optionsOutline, remove } from 'ionicons/icons';
+import {
+  add,
+  arrowBackOutline,
+  close,
+  closeCircle,
+  optionsOutline,
+  refresh,
+  remove,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { bookingDate } from '../../core/api/booking-request';
-import { BookingSite } from '../../core/api/booking.model';
+import { BookingCreateResult, BookingSite } from '../../core/api/booking.model';
+import { GenericCommandRequest } from '../../core/models/generic-command-request';
 import { BookingFilterOptions, FilterChoice } from '../../core/common/booking-filter.model';
 import { CommonService } from '../../core/common/common.service';
 import { GrantedSection } from '../../core/utils/rights/permissions';
@@ -39,6 +48,32 @@ import {
   latestDay,
   shiftDay,
 } from './booking-day';
+import {
+  applySavedBooking,
+  cellSlot,
+  dayText,
+  fullDayTimes,
+  openedForm,
+  opensForm,
+  readRequest,
+  roomOfColumn,
+  saveArgs,
+  seriesRequest,
+  startAfterEnd,
+  timeChoices,
+  timeText,
+  withDay,
+  withTime,
+} from './booking-form';
+import {
+  ACCEPTED_MIME_TYPES,
+  BookingFile,
+  FileKind,
+  mimeAccepted,
+  plainFile,
+  sentValue,
+  uploadedFile,
+} from './booking-files';
 import { ChangePoll } from './change-poll';
 import {
   DURATION_LIST,
@@ -48,6 +83,27 @@ import {
   setOptions,
 } from './filter-options';
 import type { OccupancyGrid } from './occupancy-grid';
+import {
+  DAILY_MODES,
+  MONTHLY_MODES,
+  MONTH_ARRAY,
+  NUMBER_OF_DAYS,
+  NumberBox,
+  RANGE_MODES,
+  RECURRENCE_TYPES,
+  RecurrenceState,
+  WEEKDAY_TICKS,
+  WEEK_DAYS,
+  WeekdayKey,
+  YEARLY_MODES,
+  countBoxValue,
+  getRecurBooking,
+  initialRecurrence,
+  keepRangeOrdered,
+  recurrencesAllowed,
+  setRecurBooking,
+  switchedOn,
+} from './recurrence';
 
 /** The site's change stamp is asked this often, also while another page covers this one. */
 export const CHANGE_POLL_MS = 5000;
@@ -58,6 +114,17 @@ const DEFAULT_CELL_HEIGHT = '25px';
 const GRID_PARAMETER = '24hour';
 const CELL_HEIGHT_VARIABLE = '--schedular-cell-height';
 const CELL_WIDTH_VARIABLE = '--schedular-cell-width';
+/** After a save the overlay stays until the day is loaded again, or this long. */
+const SAVE_OVERLAY_MS = 30_000;
+// Long enough to be read; a shorter toast goes before a user has seen it.
+const TOAST_MS = 3000;
+const APPLY_CHANGES = 'applyChanges';
+const UNREADABLE_DATE = 'cannot parse start Date';
+const ONE_EVENT = 0;
+const WHOLE_SERIES = 1;
+
+/** Which box of the form changed: both boxes of one end hold one moment. */
+export type FormBox = 'startDate' | 'startTime' | 'endDate' | 'endTime';
 
 /** Texts this page shows beside those of its Parts. */
 export const BookingText = {
@@ -74,6 +141,45 @@ export const BookingText = {
   NEXT_DAY: 'lblnextday',
   ROOM_BOOKING: 'Room booking',
   TODAY: 'lbltoday',
+  FORM_TITLE: 'lblbroom',
+  FORM_SUBTITLE: 'lblbookmobile',
+  TITLE: 'lblbtitle',
+  START_DATE: 'lblbstartdate',
+  END_DATE: 'lblbenddate',
+  START_TIME: 'Start time',
+  END_TIME: 'End time',
+  DATE_ERROR: 'End date should be greater than Start date',
+  FULL_DAY: 'lblfullday',
+  DESCRIPTION: 'Description',
+  CHOOSE_FILE: 'lblchoosemediaxml',
+  CLEAR_FILE: 'lblclearfile',
+  BOOK: 'lblbreservation',
+  CANCEL: 'lblcancel',
+  APPLY: 'lblapplychanges',
+  CLOSE: 'lblclose',
+  BOOKED: 'lblbookingsuccess',
+  REFUSED: 'lblbookingerror',
+  UNEXPECTED: 'lblbookingerror1',
+  REQUEST_FAILED: 'booking err',
+  READ_FAILED: 'lblbookingreadfailed',
+  SERIES_UNREADABLE: 'lblseriesunreadable',
+  MAKE_PERIODIC: 'lblmakeperiodic',
+  CANCEL_PERIODIC: 'lblcancelperiodic',
+  PATTERN: 'lblrecurrencepattern',
+  DAYS: 'day(s)',
+  RECUR_EVERY: 'lblrecurevery',
+  WEEKS_ON: 'lblweekson',
+  OF_EVERY: 'of every',
+  MONTHS: 'month(s)',
+  OF: 'of',
+  RANGE: 'lblrangeofrecurrence',
+  RANGE_START: 'lblstart',
+  OCCURRENCES: 'occurrences',
+  COUNT_ERROR: 'lblrecurrencecount',
+  SERIES_TITLE: 'lblrecurringEvent',
+  SERIES_QUESTION: 'lblopenRequester',
+  OK: 'lblok',
+  UPLOAD_FAILED: 'lbluploadfailed',
 } as const;
 
 function report(error: unknown): void {
@@ -146,6 +252,45 @@ export class BookingPage implements OnInit, OnDestroy {
   /** A day reply has been shown. */
   dayShown = false;
 
+  // The booking form: its state stays in the page until the next opening sets it.
+  roomId: number | string = '';
+  bTitle = '';
+  bDescriptin = '';
+  bAuthor = '';
+  bStartDate = new Date(this.dateStart);
+  bStartTime = new Date(this.dateStart);
+  bEndDate = new Date(this.dateStart);
+  bEndTime = new Date(this.dateStart);
+  fullDay = false;
+  DateError = false;
+  isUpdate = false;
+  bookingEventId = '';
+  bookingEventIdFromResponse = '';
+  isRecurBookingEvent = false;
+  showBookingPeriodic = false;
+  doNotShowPeriodicLabel = false;
+  /** The logo and the attachment, each with its upload flag and temporary name. */
+  files: [BookingFile, BookingFile] = [plainFile(''), plainFile('')];
+  recurrence: RecurrenceState = initialRecurrence(this.dateStart);
+  /** Number boxes of the section holding what they refuse. */
+  readonly refusedBoxes = new Set<NumberBox>();
+  recurringEventPopup = false;
+  selectedRecurrenceEventOption = ONE_EVENT;
+  bookingParams?: GenericCommandRequest;
+  protected readonly recurrenceTypes = RECURRENCE_TYPES;
+  protected readonly dailyModes = DAILY_MODES;
+  protected readonly monthlyModes = MONTHLY_MODES;
+  protected readonly yearlyModes = YEARLY_MODES;
+  protected readonly rangeModes = RANGE_MODES;
+  protected readonly numberOfDays = NUMBER_OF_DAYS;
+  protected readonly weekDays = WEEK_DAYS;
+  protected readonly monthArray = MONTH_ARRAY;
+  protected readonly weekdayTicks = WEEKDAY_TICKS;
+  protected readonly recurrenceEventOption = [
+    { id: ONE_EVENT, text: 'lblthisevent' },
+    { id: WHOLE_SERIES, text: 'lblthewholeseries' },
+  ] as const;
+
   readonly poll = new ChangePoll(CHANGE_POLL_MS, {
     isListLoading: () => this.isListLoading,
     lastModified: () => this.lastModified,
@@ -163,9 +308,16 @@ export class BookingPage implements OnInit, OnDestroy {
   // Each load is numbered: only the latest one's reply or failure changes the page.
   private dayLoad = 0;
   private siteLoad = 0;
+  private saveTimer?: ReturnType<typeof setTimeout>;
+  /** The form's popup is on screen (also while it is being dismissed). */
+  protected formPresented = false;
+  // A failed save brings the form back once its popup has gone.
+  private reopenForm = false;
+  // Each read of an opened booking is numbered: a later click replaces an earlier one.
+  private eventRead = 0;
 
   constructor() {
-    addIcons({ add, arrowBackOutline, optionsOutline, remove });
+    addIcons({ add, arrowBackOutline, close, closeCircle, optionsOutline, refresh, remove });
   }
 
   get showsBack(): boolean {
@@ -236,6 +388,7 @@ export class BookingPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.poll.stop();
+    clearTimeout(this.saveTimer);
     this.backButton?.unsubscribe();
     this.filterChannel?.unsubscribe();
     this.calendar?.destroy();
@@ -261,6 +414,7 @@ export class BookingPage implements OnInit, OnDestroy {
 
   private backPressed(): void {
     if (this.bookingPopup) this.bookingPopup = false;
+    else if (this.recurringEventPopup) this.recurringEventPopup = false;
     else if (this.meetingPopup) this.meetingPopup = false;
     else if (this.is24Hr) this.leaveGrid();
     else void this.Back();
@@ -517,6 +671,8 @@ export class BookingPage implements OnInit, OnDestroy {
         roomChosen: (row) => this.roomDetail(row),
         contentReady: () => this.onContentReady(),
         roomLinkLabel: (name) => `${this.translate.instant(BookingText.ROOM_LINK)} ${name}`,
+        cellChosen: (columnId, moment) => this.onCellClick(columnId, moment),
+        entryChosen: (entry) => void this.onCalendarCellClick(entry),
       },
     );
   }
@@ -529,5 +685,414 @@ export class BookingPage implements OnInit, OnDestroy {
     this.grid = new OccupancyGrid(element, this.translate.instant(BookingText.NO_ROOM));
   }
 
+  // --- the booking form ---
+
+  get showsPeriodicToggle(): boolean {
+    return recurrencesAllowed(this.bookingCanViewRecurrences) && !this.doNotShowPeriodicLabel;
+  }
+
+  protected get startDay(): string {
+    return dayText(this.bStartDate);
+  }
+
+  protected get endDay(): string {
+    return dayText(this.bEndDate);
+  }
+
+  protected get startTimeText(): string {
+    return timeText(this.bStartTime);
+  }
+
+  protected get endTimeText(): string {
+    return timeText(this.bEndTime);
+  }
+
+  protected get startTimes(): string[] {
+    return timeChoices(this.bStartTime);
+  }
+
+  protected get endTimes(): string[] {
+    return timeChoices(this.bEndTime);
+  }
+
+  protected get rangeStartDay(): string {
+    return dayText(this.recurrence.weeklyStartTime);
+  }
+
+  protected get rangeEndDay(): string {
+    return dayText(this.recurrence.weeklyEndTime);
+  }
+
+  /** A calendar cell: a new booking of that column's room for that half hour. */
+  onCellClick(columnId: string | undefined, moment: Date): void {
+    const room = roomOfColumn(this.slvbookingData, columnId);
+    if (!room) return;
+    void this.bookByCalendar({ ...cellSlot(moment), roomId: room.roomId });
+  }
+
+  /** Opens the form for a new booking, whatever it held before. */
+  async bookByCalendar(cell: { start: Date; end: Date; roomId: number | string }): Promise<void> {
+    this.showBookingPeriodic = false;
+    this.doNotShowPeriodicLabel = false;
+    this.isRecurBookingEvent = false;
+    this.bookingEventId = '';
+    this.bookingEventIdFromResponse = '';
+    this.isUpdate = false;
+    this.eventRead++;
+    const room = this.slvbookingData.find((row) => String(row.roomId) === String(cell.roomId));
+    if (!room) return;
+    this.roomId = room.roomId;
+    this.roomName = room.Roomname.trim();
+    this.bAuthor = String(await this.utils.getStoredRight('username'));
+    this.setStart(cell.start);
+    this.setEnd(cell.end);
+    this.bTitle = '';
+    this.bDescriptin = '';
+    this.files = [plainFile(''), plainFile('')];
+    this.DateError = false;
+    this.refusedBoxes.clear();
+    this.bookingPopup = true;
+  }
+
+  /** A calendar entry: read it, then the form in edit mode or first the series question. */
+  async onCalendarCellClick(entry: BookingEvent): Promise<void> {
+    if (!opensForm(entry)) return;
+    const read = ++this.eventRead;
+    this.showBookingPeriodic = false;
+    this.doNotShowPeriodicLabel = false;
+    this.isRecurBookingEvent = false;
+    const request = readRequest(this.batimentId, entry);
+    this.bookingParams = request;
+    const today = new Date();
+    this.minDate.setTime(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+    );
+    const row = this.slvbookingData.find((r) => String(r.roomId) === String(entry.roomId));
+    if (row) this.roomName = row.Roomname.trim();
+    let reply;
+    try {
+      reply = await this.common.bookingGetEvent2(request);
+    } catch (error: unknown) {
+      if (read === this.eventRead)
+        void this.errorToast(this.translate.instant(BookingText.READ_FAILED));
+      this.utils.handleError(error);
+      return;
+    }
+    if (read !== this.eventRead || this.destroyed) return;
+    if (!reply || typeof reply !== 'object') {
+      void this.errorToast(this.translate.instant(BookingText.READ_FAILED));
+      return;
+    }
+    const opened = openedForm(reply, await this.utils.getStoredRight('username'));
+    this.isRecurBookingEvent = opened.isRecurBookingEvent;
+    if (opened.recurrence) this.fillRecurrence(opened.recurrence);
+    this.bTitle = opened.bTitle;
+    this.bDescriptin = opened.bDescriptin;
+    this.bAuthor = opened.bAuthor;
+    if (entry.startDate) this.setStart(entry.startDate);
+    if (entry.endDate) this.setEnd(entry.endDate);
+    this.roomId = entry.roomId ?? this.roomId;
+    this.files = [plainFile(opened.logoMedias), plainFile(opened.attachmentMedias)];
+    this.isUpdate = true;
+    this.DateError = false;
+    this.bookingEventId = String(entry.id);
+    this.bookingEventIdFromResponse = opened.bookingEventIdFromResponse;
+    if (this.isRecurBookingEvent) {
+      this.selectedRecurrenceEventOption = ONE_EVENT;
+      this.recurringEventPopup = true;
+    } else {
+      this.bookingPopup = true;
+    }
+  }
+
+  /** The series question's OK: this occurrence, or the whole series read again. */
+  async setRecurrenceEventOption(): Promise<void> {
+    this.recurringEventPopup = false;
+    this.doNotShowPeriodicLabel = true;
+    if (this.selectedRecurrenceEventOption !== WHOLE_SERIES) {
+      this.bookingPopup = true;
+      return;
+    }
+    const kept = this.bookingParams;
+    if (!kept) return;
+    const read = ++this.eventRead;
+    let reply;
+    try {
+      reply = await this.common.bookingGetEvent2(seriesRequest(kept));
+    } catch (error: unknown) {
+      if (read === this.eventRead)
+        void this.errorToast(this.translate.instant(BookingText.READ_FAILED));
+      this.utils.handleError(error);
+      return;
+    }
+    if (read !== this.eventRead || this.destroyed) return;
+    const record = reply && typeof reply === 'object' ? reply.RecurBooking : undefined;
+    // A series is saved with its own pattern only: without one nothing is opened.
+    if (!reply || !record || typeof record !== 'object') {
+      void this.errorToast(this.translate.instant(BookingText.SERIES_UNREADABLE));
+      return;
+    }
+    this.bookingEventIdFromResponse = openedForm(reply, '').bookingEventIdFromResponse;
+    this.fillRecurrence(record);
+    this.bookingParams = undefined;
+    this.bookingPopup = true;
+  }
+
+  /** The series question's cancel: the form stays closed. */
+  closeRecurrenceEventOption(): void {
+    this.recurringEventPopup = false;
+  }
+
+  /** The section shown with its lists prepared, then filled from a received record. */
+  private fillRecurrence(record: Parameters<typeof setRecurBooking>[1]): void {
+    this.showBookingPeriodic = true;
+    this.refusedBoxes.clear();
+    this.recurrence = setRecurBooking(switchedOn(this.recurrence, this.bStartDate), record);
+  }
+
+  /** The recurrence toggle. */
+  toggleBookingMakePeriodic(): void {
+    this.showBookingPeriodic = !this.showBookingPeriodic;
+    if (this.showBookingPeriodic) this.recurrence = switchedOn(this.recurrence, this.bStartDate);
+  }
+
+  /** A select or radio group of the section. */
+  setRecurrenceChoice(
+    key:
+      | 'selectedRecurrenceType'
+      | 'selectedRecurrenceTypeDaily'
+      | 'selectedRecurrenceTypeMonthly'
+      | 'selectedRecurrenceTypeYearly'
+      | 'selectedDay'
+      | 'selectedWeek'
+      | 'selectedMonth'
+      | 'selectedRangeOfRecurrenceForWeek',
+    value: number | string,
+  ): void {
+    this.recurrence = { ...this.recurrence, [key]: Number(value) };
+  }
+
+  /** A number box of the section: whole numbers of 1 or more, anything else refused there. */
+  setRecurrenceCount(box: NumberBox, text: string): void {
+    const value = countBoxValue(text);
+    if (value === undefined) {
+      this.refusedBoxes.add(box);
+      return;
+    }
+    this.refusedBoxes.delete(box);
+    this.recurrence = { ...this.recurrence, [box]: value };
+  }
+
+  setWeekday(day: WeekdayKey, ticked: boolean): void {
+    this.recurrence = { ...this.recurrence, [day]: ticked };
+  }
+
+  /** The range's start date box; the end-by date follows when it would lie before it. */
+  onRecurrenceStartDateChange(text: string): void {
+    const start = withDay(this.recurrence.weeklyStartTime, text);
+    this.recurrence = keepRangeOrdered({ ...this.recurrence, weeklyStartTime: start });
+  }
+
+  setRangeEnd(text: string): void {
+    this.recurrence = {
+      ...this.recurrence,
+      weeklyEndTime: withDay(this.recurrence.weeklyEndTime, text),
+    };
+  }
+
+  private setStart(moment: Date): void {
+    this.bStartDate = new Date(moment);
+    this.bStartTime = new Date(moment);
+  }
+
+  private setEnd(moment: Date): void {
+    this.bEndDate = new Date(moment);
+    this.bEndTime = new Date(moment);
+  }
+
+  /** A date box or a time box changed; both boxes of that end take the new moment. */
+  onValueChanged(box: FormBox, text: string): void {
+    switch (box) {
+      case 'startDate':
+        return this.setStart(withDay(this.bStartDate, text));
+      case 'startTime':
+        return this.setStart(withTime(this.bStartTime, text));
+      case 'endDate':
+        return this.setEnd(withDay(this.bEndDate, text));
+      case 'endTime':
+        return this.setEnd(withTime(this.bEndTime, text));
+    }
+  }
+
+  /** The full-day box. */
+  onFullDayValueChange(fullDay: boolean): void {
+    this.fullDay = fullDay;
+    const times = fullDayTimes(this.bStartDate, this.bEndDate, fullDay);
+    this.setStart(times.start);
+    this.setEnd(times.end);
+  }
+
+  get logoMedias(): string {
+    return this.files[0].value;
+  }
+
+  get attachmentMedias(): string {
+    return this.files[1].value;
+  }
+
+  private setFile(kind: FileKind, file: BookingFile): void {
+    const files: [BookingFile, BookingFile] = [...this.files];
+    files[kind] = file;
+    this.files = files;
+  }
+
+  /** Chooses a file for the logo (0) or the attachment (1) and uploads it at once. */
+  selectFromLibrary(kind: FileKind): void {
+    const input = this.document.createElement('input');
+    input.type = 'file';
+    input.accept = ACCEPTED_MIME_TYPES;
+    input.hidden = true;
+    // Some browsers open the dialog only for an input that is in the document.
+    this.document.body.appendChild(input);
+    input.addEventListener('cancel', () => input.remove());
+    input.addEventListener('change', () => {
+      input.remove();
+      const file = input.files?.[0];
+      // A type outside the list is ignored; one the browser cannot name goes to the service.
+      if (file && mimeAccepted(file.type)) void this.uploadFile(kind, file);
+    });
+    input.click();
+  }
+
+  private async uploadFile(kind: FileKind, file: File): Promise<void> {
+    await this.common.displayLoader();
+    try {
+      const reply = await this.common.updalodFile(file);
+      this.setFile(kind, uploadedFile(reply));
+    } catch (error: unknown) {
+      void this.errorToast(this.translate.instant(BookingText.UPLOAD_FAILED));
+      this.utils.handleError(error);
+    } finally {
+      await this.common.hideLoader();
+    }
+  }
+
+  /** Clears the logo (0) or the attachment (1). */
+  valueChanged(kind: FileKind): void {
+    this.setFile(kind, plainFile(''));
+  }
+
+  protected formDismissed(): void {
+    this.formPresented = false;
+    this.bookingPopup = this.reopenForm;
+    this.reopenForm = false;
+  }
+
+  /** The form's cancel: hidden, and out of edit mode. */
+  closeBookingPopup(): void {
+    this.bookingPopup = false;
+    this.bookingEventIdFromResponse = '';
+    this.isUpdate = false;
+  }
+
+  /** Saves a new booking, or with "applyChanges" the change of the opened one. */
+  async booking(action?: string): Promise<void> {
+    this.DateError = false;
+    if (startAfterEnd(this.bStartDate, this.bEndDate)) {
+      this.DateError = true;
+      return;
+    }
+    if (this.showBookingPeriodic && this.refusedBoxes.size > 0) return;
+    await this.common.displayLoader();
+    this.bookingPopup = false;
+    this.loadingBooking = true;
+    const args = saveArgs({
+      roomId: this.roomId,
+      start: this.bStartDate,
+      end: this.bEndDate,
+      title: this.bTitle,
+      description: this.bDescriptin,
+      logo: sentValue(this.files[0]),
+      attachment: sentValue(this.files[1]),
+      recurrence: this.showBookingPeriodic ? getRecurBooking(this.recurrence) : undefined,
+      isRecurBookingEvent: this.isRecurBookingEvent,
+      bookingEventId: this.bookingEventId,
+      bookingEventIdFromResponse: this.bookingEventIdFromResponse,
+    });
+    let result: BookingCreateResult;
+    try {
+      result = await this.api.bookingCreateEvent(
+        args.roomId,
+        args.start,
+        args.end,
+        args.title,
+        args.description,
+        args.attachment1,
+        args.attachment2,
+        args.recurrence,
+        args.status,
+        args.eventId,
+        args.seriesId,
+        null,
+        args.recurring,
+        args.mustDoIt,
+      );
+    } catch (error: unknown) {
+      this.saveFailed(`${this.translate.instant(BookingText.REQUEST_FAILED)}${failureText(error)}`);
+      this.utils.handleError(error);
+      return;
+    }
+    if (!result.created) {
+      const message =
+        result.reason === 'refused'
+          ? this.translate.instant(BookingText.REFUSED)
+          : result.reason === 'unreadableDate'
+            ? UNREADABLE_DATE
+            : this.translate.instant(BookingText.UNEXPECTED);
+      this.saveFailed(message);
+      return;
+    }
+    const shown = applySavedBooking(this.slvbookingData, {
+      roomId: this.roomId,
+      id: result.eventId,
+      changedId: action === APPLY_CHANGES ? this.bookingEventId : undefined,
+      title: this.bTitle,
+      author: this.bAuthor,
+      start: this.bStartDate,
+      end: this.bEndDate,
+    });
+    if (shown) this.changeSegment();
+    clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => {
+      this.loadingBooking = false;
+      void this.common.hideLoader();
+    }, SAVE_OVERLAY_MS);
+    void this.utils.CreateAndPresentToast({
+      message: this.translate.instant(BookingText.BOOKED),
+      duration: TOAST_MS,
+    });
+  }
+
+  /** A save that did not book: the message, and the form back with its entries to try again. */
+  private saveFailed(message: string): void {
+    this.loadingBooking = false;
+    void this.common.hideLoader();
+    void this.errorToast(message);
+    if (this.destroyed) return;
+    if (this.formPresented) this.reopenForm = true;
+    else this.bookingPopup = true;
+  }
+
+  private errorToast(message: string): Promise<void> {
+    return this.utils.ErrorToast({ message, duration: TOAST_MS });
+  }
+
   protected readonly narrowScreen = NARROW_SCREEN;
+}
+
+/** A failed request's own text, shown after the save's failure text. */
+function failureText(error: unknown): string {
+  if (error instanceof Error) return ` ${error.message}`;
+  if (error && typeof error === 'object' && 'message' in error) return ` ${String(error.message)}`;
+  return '';
 }

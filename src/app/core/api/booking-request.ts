@@ -77,15 +77,25 @@ export function bookingListBody(
   return { batimentId: siteId, attendeesNum: attendees, date: asDate(date), visio: none ? 0 : 1 };
 }
 
-const CREATED = /^ID:(\S+)$/;
+const CREATED_MARK = 'ID:';
 const UNREADABLE_DATE = 'cannot parse start Date';
 
-/** A create reply read whole: only "ID:" followed by the new id is a success. */
+/**
+ * A create reply: "Error:" anywhere is a refusal, then the unreadable start word for word, then
+ * any reply holding "ID:" and an id is a success; the id runs up to a following ":".
+ */
 export function readBookingCreateReply(reply: unknown): BookingCreateResult {
   const text = typeof reply === 'string' ? reply.trim() : '';
   if (text.includes('Error:')) return { created: false, reason: 'refused', reply: text };
   if (text === UNREADABLE_DATE) return { created: false, reason: 'unreadableDate', reply: text };
-  const created = CREATED.exec(text);
-  if (created) return { created: true, eventId: created[1], reply: text };
-  return { created: false, reason: 'refused', reply: text };
+  const mark = text.indexOf(CREATED_MARK);
+  const eventId =
+    mark < 0
+      ? ''
+      : text
+          .slice(mark + CREATED_MARK.length)
+          .split(':')[0]!
+          .trim();
+  if (eventId !== '') return { created: true, eventId, reply: text };
+  return { created: false, reason: 'unexpected', reply: text };
 }

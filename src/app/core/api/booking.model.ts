@@ -93,8 +93,8 @@ export type BookingCreateResult =
   | { readonly created: true; readonly eventId: string; readonly reply: string }
   | {
       readonly created: false;
-      /** `unreadableDate`: the server could not read the start date. */
-      readonly reason: 'unreadableDate' | 'refused';
+      /** `unreadableDate`: the server could not read the start date; `unexpected`: no known reply. */
+      readonly reason: 'unreadableDate' | 'refused' | 'unexpected';
       readonly reply: string;
     };
 

@@ -130,12 +130,18 @@ describe('booking', () => {
   it.each([
     ['ID:4411', { created: true, eventId: '4411' }],
     ['ID:AAMkAG-3f=', { created: true, eventId: 'AAMkAG-3f=' }],
+    // The id runs up to a following ":"; text around the mark does not make it a failure.
+    ['ID:4411:series', { created: true, eventId: '4411' }],
+    ['Booked, ID: 77', { created: true, eventId: '77' }],
+    ['INVALID ID:12', { created: true, eventId: '12' }],
     ['cannot parse start Date', { created: false, reason: 'unreadableDate' }],
-    ['INVALID ID:12', { created: false, reason: 'refused' }],
+    ['cannot parse start Date ID:3', { created: true, eventId: '3' }],
     ['Error: room taken ID:12', { created: false, reason: 'refused' }],
-    ['ID:', { created: false, reason: 'refused' }],
-    ['TOKEN expired', { created: false, reason: 'refused' }],
-    [null, { created: false, reason: 'refused' }],
+    ['Error: cannot parse start Date', { created: false, reason: 'refused' }],
+    ['ID:', { created: false, reason: 'unexpected' }],
+    ['TOKEN expired', { created: false, reason: 'unexpected' }],
+    ['', { created: false, reason: 'unexpected' }],
+    [null, { created: false, reason: 'unexpected' }],
   ])('create reply %j is read as %j', (reply, result) => {
     expect(readBookingCreateReply(reply)).toMatchObject(result);
   });

@@ -11,6 +11,7 @@ import { MediaItem } from '../../core/api/media.model';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImagesPage } from './images.page';
 import { ImagesPageModule } from './images.module';
+import { LibraryPick, PHONE_UPLOAD_PLATFORM, PhoneUploadPlatform } from './phone-upload';
 
 const folder = (id: number, text: string, parent: number, encoded = 0): MediaItem =>
   ({ id, text, parent, dirType: 1, root: '', type: 0, encoded }) as MediaItem;
@@ -45,6 +46,9 @@ interface Opening {
   snapshot?: string;
   /** Ancestor texts by id, as "/getParents" answers. */
   parents?: Record<string, string>;
+  /** The phone shell's upload facilities (a fake). */
+  phone?: PhoneUploadPlatform;
+  fromPreview?: boolean;
 }
 
 async function open(listing: Record<string, MediaItem[]>, opening: Opening = {}) {
@@ -55,7 +59,9 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
   const getCommandDevices = vi.fn(async () => []);
   const ShowNetworkToast = vi.fn(async () => undefined);
   const ErrorToast = vi.fn(async () => undefined);
-  const PresentAlert = vi.fn(async () => undefined);
+  const PresentAlert = vi.fn(async (_options: unknown) => undefined);
+  const CreateAndPresentToast = vi.fn(async (_options: unknown) => undefined);
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const uploads: Subject<unknown>[] = [];
   const uploadFile = vi.fn(() => {
     const events = new Subject<unknown>();
@@ -96,6 +102,14 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
           searchMedias: vi.fn(),
           getParameter: vi.fn(async () => parameter),
           setParameter,
+          getBaseurl: vi.fn(async () => 'https://server/api'),
+          getHeader: vi.fn(async () => 'tok'),
+          getGoogleData: () => ({
+            ImageSize: {
+              potrait: { width: 1080, height: 1920 },
+              landscape: { width: 1920, height: 1080 },
+            },
+          }),
         },
       },
       {
@@ -111,6 +125,9 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
           ShowNetworkToast,
           ErrorToast,
           PresentAlert,
+          CreateAndPresentToast,
+          LoadingCtrl: { create: async () => loading },
+          isFromPreview: opening.fromPreview ?? false,
           handleError: vi.fn(),
           clearStoredRight: vi.fn(),
           HeaderBackgroundStyle: {},
@@ -123,6 +140,7 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
       { provide: Router, useValue: { navigate } },
       { provide: NetworkService, useValue: { Offline: offline } },
       { provide: KEYBOARD_WATCH, useValue: keyboard },
+      { provide: PHONE_UPLOAD_PLATFORM, useValue: opening.phone ?? null },
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: Platform,
@@ -181,6 +199,8 @@ async function open(listing: Record<string, MediaItem[]>, opening: Opening = {})
     uploads,
     ErrorToast,
     PresentAlert,
+    CreateAndPresentToast,
+    loading,
     /** Chooses a file in the Upload button's chooser. */
     choose: async (file: File) => {
       const input = element.querySelector<HTMLInputElement>('input[type="file"]')!;
@@ -663,6 +683,238 @@ describe('ImagesPage', () => {
         expect.objectContaining({ message: 'lbluploadcancelled' }),
       );
       expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('uploading from a phone', () => {
+    const media = {
+      '0/0': [folder(-1, 'Medias', 0), folder(100, 'Images', -1)],
+      '-1': [{ ...folder(100, 'Images', 0), allowAll: true }],
+      '100': [file(5001, 'a.jpg', 100)],
+    };
+    const reply = (id: number) =>
+      JSON.stringify([{ ...file(id, 'photo.jpeg', 100), fileUrl: 'SLVCloud:/photo.jpeg' }]);
+
+    /** A phone whose every facility is a fake the test can steer. */
+    function fakePhone(system: 'android' | 'ios' = 'android') {
+      const progress: ((sent: number, total: number) => void)[] = [];
+      const finish: ((result: { responseCode: number; response: string }) => void)[] = [];
+      const phone = {
+        system,
+        chooseDocument: vi.fn(async () => ({
+          name: 'IMG_1.MOV',
+          mediaType: 'video/quicktime',
+          uri: 'content://doc/1',
+        })),
+        resolveNativePath: vi.fn(async () => 'file:///sdcard/IMG_1.MOV'),
+        pickFromLibrary: vi.fn(
+          async (): Promise<LibraryPick | undefined> => ({
+            file: { name: 'clip.mov', type: 'video/mp4' },
+            address: 'file:///photos/clip.mov',
+          }),
+        ),
+        takePhoto: vi.fn(async (_quality: number) => 'file:///camera/1.jpg'),
+        toJpeg: vi.fn((width: number, height: number) => `data:image/jpeg;${width}x${height}`),
+        loadPhoto: vi.fn(async () => ({ width: 3024, height: 4032, toJpeg: phone.toJpeg })),
+        transfer: vi.fn(
+          (
+            _address: string,
+            _target: string,
+            _options: unknown,
+            report: (sent: number, total: number) => void,
+          ) => {
+            progress.push(report);
+            return new Promise<{ responseCode: number; response: string }>((done) =>
+              finish.push(done),
+            );
+          },
+        ),
+      };
+      return { phone, progress, finish };
+    }
+
+    async function openOnPhone(system: 'android' | 'ios' = 'android', opening: Opening = {}) {
+      const fake = fakePhone(system);
+      const opened = await open(media, { ...opening, phone: fake.phone });
+      // Opened from a record, the library starts in the record's folder.
+      if (!opening.query) await opened.press('Images');
+      /** The name dialog's OK with a typed name; false when the dialog stays open. */
+      const confirm = (typed: string) => {
+        const options = opened.PresentAlert.mock.calls.at(-1)![0] as {
+          inputs: { value: string }[];
+          buttons: { handler?: (values: { fileName: string }) => boolean }[];
+        };
+        return {
+          proposed: options.inputs[0]!.value,
+          kept: options.buttons[0]!.handler!({ fileName: typed }),
+        };
+      };
+      return { ...opened, ...fake, confirm };
+    }
+
+    it('scales a camera photo into its box with its ratio kept, then sends it under the typed name', async () => {
+      const { page, phone, progress, finish, confirm, settle, element, navigate } =
+        await openOnPhone('ios');
+      await page.takePicture(phone);
+      expect(phone.takePhoto).toHaveBeenCalledWith(10);
+      expect(phone.toJpeg).toHaveBeenCalledWith(1080, 1440);
+      const { proposed, kept } = confirm('vitrine');
+      // The proposal passes the dialog's own check.
+      expect(proposed).toMatch(/^Images_\d{8}_\d{6}$/);
+      expect(kept).toBe(true);
+      await settle();
+      expect(phone.transfer).toHaveBeenCalledWith(
+        'data:image/jpeg;1080x1440',
+        'https://server/api/UploadFile1?dirID=100',
+        {
+          mimeType: 'image/jpeg',
+          fileName: 'vitrine.jpeg',
+          headers: { Authorization: 'Bearer tok' },
+          chunkedMode: false,
+        },
+        expect.any(Function),
+      );
+      progress[0]!(30, 120);
+      await settle();
+      expect(element.querySelector('progress')?.value).toBe(0.25);
+      finish[0]!({ responseCode: 200, response: reply(5910) });
+      await settle();
+      expect(element.querySelector('progress')).toBeNull();
+      expect(navigate).toHaveBeenCalledWith(['/image-info'], {
+        queryParams: { imageName: 'photo.jpeg' },
+      });
+    });
+
+    it('sends the photo as taken when it cannot be loaded for scaling', async () => {
+      const { page, phone, confirm, settle } = await openOnPhone('android');
+      phone.loadPhoto.mockRejectedValueOnce(new Error('no such file'));
+      await page.takePicture(phone);
+      expect(phone.takePhoto).toHaveBeenCalledWith(100);
+      confirm('');
+      await settle();
+      expect(phone.transfer.mock.calls[0]![0]).toBe('file:///camera/1.jpg');
+      expect((phone.transfer.mock.calls[0]![2] as { fileName: string }).fileName).toMatch(
+        /\.jpeg$/,
+      );
+    });
+
+    it('keeps the dialog open on a refused name and sends nothing', async () => {
+      const { page, phone, confirm, settle, CreateAndPresentToast } = await openOnPhone();
+      await page.selectFromLibrary(phone);
+      expect(confirm('vacances.été').kept).toBe(false);
+      expect(CreateAndPresentToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Please enter valid text', duration: 3000 }),
+      );
+      await settle();
+      expect(phone.transfer).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'an accepted ending in capitals, its native path',
+        'IMG_1.MOV',
+        true,
+        'file:///sdcard/IMG_1.MOV',
+      ],
+      [
+        'a path that cannot be resolved, the chooser’s address',
+        'IMG_1.MOV',
+        false,
+        'content://doc/1',
+      ],
+    ])('the document chooser sends for %s', async (_case, name, resolves, address) => {
+      const { page, phone, confirm, settle } = await openOnPhone();
+      phone.chooseDocument.mockResolvedValueOnce({
+        name,
+        mediaType: 'video/quicktime',
+        uri: 'content://doc/1',
+      });
+      if (!resolves) phone.resolveNativePath.mockRejectedValueOnce(new Error('no path'));
+      await page.selectFromLibrary(phone);
+      confirm('salon');
+      await settle();
+      expect(phone.transfer.mock.calls[0]!.slice(0, 3)).toEqual([
+        address,
+        'https://server/api/UploadFile1?dirID=100',
+        expect.objectContaining({ mimeType: 'video/quicktime', fileName: 'salon.mov' }),
+      ]);
+    });
+
+    it('refuses a chosen document whose ending is not accepted', async () => {
+      const { page, phone, PresentAlert, CreateAndPresentToast } = await openOnPhone();
+      phone.chooseDocument.mockResolvedValueOnce({
+        name: 'clip.mpeg',
+        mediaType: 'video/mpeg',
+        uri: 'x',
+      });
+      await page.selectFromLibrary(phone);
+      expect(CreateAndPresentToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Please select a valid file', position: 'bottom' }),
+      );
+      expect(PresentAlert).not.toHaveBeenCalled();
+    });
+
+    it('sends a photo-library pick with the file’s own type; a cancelled pick ends quietly', async () => {
+      const { page, phone, confirm, settle, loading, PresentAlert } = await openOnPhone('ios');
+      phone.pickFromLibrary.mockResolvedValueOnce(undefined);
+      await page.PhotoLibrary(phone);
+      expect(loading.dismiss).toHaveBeenCalledTimes(1);
+      expect(PresentAlert).not.toHaveBeenCalled();
+      await page.PhotoLibrary(phone);
+      confirm('clip');
+      await settle();
+      expect(phone.transfer.mock.calls[0]!.slice(0, 3)).toEqual([
+        'file:///photos/clip.mov',
+        'https://server/api/UploadFile1?dirID=100',
+        expect.objectContaining({ mimeType: 'video/mp4', fileName: 'clip.mov' }),
+      ]);
+    });
+
+    it.each([
+      [
+        'a refused reply',
+        (finish: (r: { responseCode: number; response: string }) => void) =>
+          finish({ responseCode: 403, response: '"This user may not upload media."' }),
+      ],
+      [
+        'an empty list',
+        (finish: (r: { responseCode: number; response: string }) => void) =>
+          finish({ responseCode: 200, response: '[]' }),
+      ],
+    ])('after %s, hides the progress, says so and hands nothing on', async (_case, end) => {
+      const { page, phone, finish, confirm, settle, element, ErrorToast, navigate, setParameter } =
+        await openOnPhone();
+      await page.selectFromLibrary(phone);
+      confirm('salon');
+      await settle();
+      expect(element.querySelector('progress')).not.toBeNull();
+      end(finish[0]!);
+      await settle();
+      expect(element.querySelector('progress')).toBeNull();
+      expect(ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'lbluploadfailed' }),
+      );
+      expect(navigate).not.toHaveBeenCalled();
+      expect(setParameter).not.toHaveBeenCalled();
+    });
+
+    it('with the preview waiting for a picture, opens the new media on the item page', async () => {
+      const { page, phone, finish, confirm, settle, navigate, setParameter } = await openOnPhone(
+        'android',
+        {
+          query: { name: 'Menu Board/Carte', parentId: '100' },
+          parents: { '100': '100,' },
+          fromPreview: true,
+        },
+      );
+      await page.selectFromLibrary(phone);
+      confirm('salon');
+      await settle();
+      finish[0]!({ responseCode: 200, response: reply(5911) });
+      await settle();
+      expect(setParameter).toHaveBeenCalledWith(expect.objectContaining({ id: 5911 }));
+      expect(navigate).not.toHaveBeenCalledWith(['database-details'], expect.anything());
+      expect(navigate).toHaveBeenCalledWith(['/image-info'], expect.anything());
     });
   });
 

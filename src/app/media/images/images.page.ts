@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  Injector,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -51,9 +52,28 @@ import {
 import {
   UPLOAD_MIME_TYPES,
   UPLOAD_SILENCE_MS,
+  cameraTargetSize,
+  defaultUploadName,
+  isAcceptedUploadName,
   isAcceptedUploadType,
   progressFraction,
 } from './media-upload';
+import {
+  PHONE_UPLOAD_PLATFORM,
+  PhoneUploadPlatform,
+  UploadDescriptor,
+  UploadRoad,
+  cameraDescriptor,
+  cameraQuality,
+  nameDialogOutcome,
+  transferFraction,
+  transferMimeType,
+  transferOptions,
+  transferTarget,
+  transferredMedia,
+  uploadSourceButtons,
+} from './phone-upload';
+import { SessionKey } from '../../core/storage/session-keys';
 import {
   ModelLabels,
   ModelLevelRights,
@@ -147,6 +167,9 @@ export class ImagesPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly network = inject(NetworkService);
   private readonly keyboard = inject(KEYBOARD_WATCH);
+  private readonly injector = inject(Injector);
+  /** The phone shell's upload facilities; none in a web browser. */
+  private readonly phone = inject(PHONE_UPLOAD_PLATFORM);
 
   /** Embedded as a picker: no header, the choice goes out through `ReceiveMedia`. */
   @Input() isPopup = false;
@@ -222,6 +245,8 @@ export class ImagesPage implements OnInit, OnDestroy {
   protected progress = 0;
   /** Uploads in flight; several may run at once. */
   private readonly uploads = new Set<Subscription>();
+  /** Phone transfers in flight; they are not cancelled by leaving the page. */
+  private phoneTransfers = 0;
 
   homeNavigation = false;
   isImageClicked = false;
@@ -832,8 +857,12 @@ export class ImagesPage implements OnInit, OnDestroy {
 
   @ViewChild('fileInput') private fileInput: ElementRef<HTMLInputElement> | undefined;
 
-  /** The Upload button: the browser's file chooser, for the folder on screen. */
+  /** The Upload button: the phone's sources, or the browser's file chooser. */
   protected selectFile(): void {
+    if (this.phone) {
+      void this.chooseUploadSource(this.phone);
+      return;
+    }
     const input = this.fileInput?.nativeElement;
     if (!input) return;
     input.value = '';
@@ -871,7 +900,7 @@ export class ImagesPage implements OnInit, OnDestroy {
             this.progress = progressFraction(event.message);
           } else if (event.status === 'done') {
             this.uploads.delete(upload);
-            this.ShowProgressbar = this.uploads.size > 0;
+            this.ShowProgressbar = this.uploads.size > 0 || this.phoneTransfers > 0;
             const first = Array.isArray(event.data) ? event.data[0] : undefined;
             if (first) void this.uploadDone(first as MediaTile);
             else this.uploadFailed(new TypeError('the upload reply holds no media'));
@@ -886,9 +915,184 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.uploads.add(upload);
   }
 
+  // --- phone roads ---
+
+  /** The action sheet of the phone's file sources. */
+  private async chooseUploadSource(phone: PhoneUploadPlatform): Promise<void> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).create({
+      header: this.translate.instant('Select File source'),
+      buttons: uploadSourceButtons(phone.system).map(({ text, road }) => ({
+        text: this.translate.instant(text),
+        ...(road === 'cancel' ? { role: 'cancel' } : {}),
+        handler: () => void this.followUploadRoad(phone, road),
+      })),
+    });
+    await sheet.present();
+  }
+
+  private followUploadRoad(phone: PhoneUploadPlatform, road: UploadRoad): Promise<void> {
+    if (road === 'documents') return this.selectFromLibrary(phone);
+    if (road === 'photoLibrary') return this.PhotoLibrary(phone);
+    if (road === 'camera') return this.takePicture(phone);
+    return Promise.resolve();
+  }
+
+  /** The document chooser: an accepted ending, then its native path (else its own address). */
+  async selectFromLibrary(phone: PhoneUploadPlatform): Promise<void> {
+    let chosen;
+    try {
+      chosen = await phone.chooseDocument(UPLOAD_MIME_TYPES);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      return;
+    }
+    if (!chosen) return;
+    if (!isAcceptedUploadName(chosen.name)) {
+      void this.utils.CreateAndPresentToast({
+        message: this.translate.instant('Please select a valid file'),
+        duration: 3000,
+        position: 'bottom',
+      });
+      return;
+    }
+    let address = chosen.uri;
+    try {
+      address = await phone.resolveNativePath(chosen.uri);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
+    await this.fileConfirmation({ name: chosen.name, mediaType: chosen.mediaType }, address);
+  }
+
+  /** The photo library: a cancelled or unreadable pick ends quietly. */
+  async PhotoLibrary(phone: PhoneUploadPlatform): Promise<void> {
+    const loading = await this.utils.LoadingCtrl.create({});
+    await loading.present();
+    let pick;
+    try {
+      pick = await phone.pickFromLibrary();
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
+    await loading.dismiss();
+    if (!pick) return;
+    await this.fileConfirmation(
+      { name: pick.file.name, mediaType: pick.file.type },
+      pick.address,
+      pick.file,
+    );
+  }
+
+  /** A camera photo, scaled to fit its box with its ratio kept; unscaled when it cannot load. */
+  async takePicture(phone: PhoneUploadPlatform): Promise<void> {
+    let address: string | undefined;
+    try {
+      address = await phone.takePhoto(cameraQuality(phone.system));
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      return;
+    }
+    if (!address) return;
+    let sent = address;
+    try {
+      const photo = await phone.loadPhoto(address);
+      const boxes = this.api.getGoogleData().ImageSize;
+      const size = boxes ? cameraTargetSize(photo, boxes) : photo;
+      sent = photo.toJpeg(size.width, size.height);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
+    await this.fileConfirmation(cameraDescriptor(new Date()), sent);
+  }
+
+  /** The file-name dialog: a refused name keeps it open; OK sends, Cancel sends nothing. */
+  async fileConfirmation(
+    descriptor: UploadDescriptor,
+    address: string,
+    libraryFile?: { type: string },
+  ): Promise<void> {
+    const email = await this.utils.getStoredItem<string>(SessionKey.EMAIL);
+    const proposed = defaultUploadName(email, this.imageName, new Date());
+    const label = this.translate.instant('Filename') as string;
+    await this.utils.PresentAlert({
+      header: this.translate.instant('Confirmation'),
+      subHeader: this.translate.instant('Your media will be added to Solvane database'),
+      message: label,
+      inputs: [
+        { name: 'fileName', type: 'text', value: proposed, attributes: { 'aria-label': label } },
+      ],
+      buttons: [
+        {
+          text: this.translate.instant('lblok'),
+          handler: (values: { fileName?: unknown } | undefined) => {
+            const outcome = nameDialogOutcome(String(values?.fileName ?? ''), descriptor.name);
+            if (outcome.refused) {
+              void this.utils.CreateAndPresentToast({
+                message: this.translate.instant('Please enter valid text'),
+                duration: 3000,
+                position: 'bottom',
+              });
+              return false;
+            }
+            void this.phoneUpload({ ...descriptor, name: outcome.name }, address, libraryFile);
+            return true;
+          },
+        },
+        { text: this.translate.instant('lblcancel'), role: 'cancel' },
+      ],
+    });
+  }
+
+  /** The native transfer to the stored server, into the folder on screen at this moment. */
+  private async phoneUpload(
+    descriptor: UploadDescriptor,
+    address: string,
+    libraryFile?: { type: string },
+  ): Promise<void> {
+    const phone = this.phone;
+    const folder = this.currentId;
+    const base = await this.api.getBaseurl();
+    if (!phone || folder === undefined || !base) {
+      this.uploadFailed(new Error('no server is stored: the file was not sent'));
+      return;
+    }
+    const token = await this.api.getHeader();
+    const options = transferOptions(
+      transferMimeType(descriptor, libraryFile),
+      descriptor.name,
+      token,
+    );
+    this.phoneTransfers++;
+    this.progress = 0;
+    this.ShowProgressbar = true;
+    let reply;
+    try {
+      reply = await phone.transfer(
+        address,
+        transferTarget(base, folder),
+        options,
+        (sent, total) => {
+          this.ShowProgressbar = true;
+          this.progress = transferFraction(sent, total);
+        },
+      );
+    } catch (error: unknown) {
+      this.phoneTransfers--;
+      this.uploadFailed(error);
+      return;
+    }
+    this.phoneTransfers--;
+    this.ShowProgressbar = this.uploads.size > 0 || this.phoneTransfers > 0;
+    const media = transferredMedia<MediaTile>(reply);
+    if (media) await this.uploadDone(media, 'phone');
+    else
+      this.uploadFailed(new TypeError(`the upload reply (${reply.responseCode}) holds no media`));
+  }
+
   private uploadFailed(error: unknown): void {
     this.utils.handleError(error);
-    this.ShowProgressbar = this.uploads.size > 0;
+    this.ShowProgressbar = this.uploads.size > 0 || this.phoneTransfers > 0;
     void this.utils.ErrorToast({
       message: this.translate.instant('lbluploadfailed'),
       duration: 3000,
@@ -911,7 +1115,7 @@ export class ImagesPage implements OnInit, OnDestroy {
    * The new media: a video still being prepared is announced and stays here; else it opens on
    * the item page in home browsing, or goes back to the record that asked for a media.
    */
-  private async uploadDone(uploaded: MediaTile): Promise<void> {
+  private async uploadDone(uploaded: MediaTile, road: 'web' | 'phone' = 'web'): Promise<void> {
     const item: MediaTile & { image?: boolean; child?: unknown } = { ...uploaded, image: true };
     item.base64 = item.fileUrl ? await this.thumbnail(item, item.fileUrl) : '';
     if (this.isMasterDB) {
@@ -937,6 +1141,11 @@ export class ImagesPage implements OnInit, OnDestroy {
     }
     delete item.blob;
     await this.api.setParameter(item);
+    // On a phone, the preview that asked for a picture gets the item through the item page.
+    if (road === 'phone' && this.utils.isFromPreview) {
+      await this.redirect(item);
+      return;
+    }
     const databasePath = await this.utils.getStoredRight('database-details-path');
     await this.router.navigate(['database-details'], {
       queryParams: { name: databasePath === null ? '' : String(databasePath) },

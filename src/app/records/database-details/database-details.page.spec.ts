@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, NavController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -65,6 +66,7 @@ interface Setup {
   parameter?: unknown;
   insertReply?: () => Promise<unknown>;
   directories?: (path: string) => Promise<unknown>;
+  genericCommand?: (request: unknown) => Promise<unknown>;
 }
 
 async function open(setup: Setup = {}) {
@@ -94,12 +96,25 @@ async function open(setup: Setup = {}) {
     setParameter: vi.fn(async (value: unknown) => {
       api.parameter = value;
     }),
+    genericCommand: vi.fn(
+      setup.genericCommand ?? (async (_request: unknown): Promise<unknown> => undefined),
+    ),
+    getFileData: vi.fn(async (path: string): Promise<Blob> => {
+      if (path.includes('Ancien'))
+        throw Object.assign(new Error('404'), {
+          url: `x?fileName=${encodeURIComponent(path)}&thumb=true`,
+        });
+      return new Blob(['png']);
+    }),
     getMediaDirectories: vi.fn(
       setup.directories ?? (async (_path: string): Promise<unknown> => '1000;1010'),
     ),
     InsertOrder: vi.fn(
       setup.insertReply ?? (async (..._args: unknown[]) => ({ employees: [{ EmpId: 4 }] })),
     ),
+  };
+  const modals = {
+    create: vi.fn(async (..._args: unknown[]) => ({ present: vi.fn(async () => undefined) })),
   };
   const nav = {
     navigateBack: vi.fn(async () => true),
@@ -119,6 +134,7 @@ async function open(setup: Setup = {}) {
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: { create: vi.fn() } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: ModalController, useValue: modals },
       {
         provide: Platform,
         useValue: {
@@ -152,7 +168,7 @@ async function open(setup: Setup = {}) {
     ([...element.querySelectorAll('ion-button')].find(
       (host) => host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
     ) ?? null) as HTMLIonButtonElement | null;
-  return { api, cs, nav, page, fixture, element, rows, button, toasts, notes };
+  return { api, cs, nav, modals, page, fixture, element, rows, button, toasts, notes };
 }
 
 afterEach(() => {
@@ -605,5 +621,80 @@ describe('opening a playlist row', () => {
     expect(api.parameter).toBe(page.record[2]);
     expect(api.parameter).toMatchObject({ isMasterDB: true, index: 2 });
     expect(page.updatingData).toBe(true);
+  });
+});
+
+describe('the fast models of a department', () => {
+  const BOUCHERIE = 'Menu Board/Boucherie/masterDb';
+  const reply = (list: unknown) => ({
+    command1: 'OK',
+    command2: btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(list)))),
+    command3: '',
+  });
+  const MODELS = [
+    { rayons: 'Boucherie', value: 'Boucherie\\Promo.xml;Boucherie/Ancien.png', modelId: '21;22' },
+    { rayons: 'Primeur', value: '', modelId: '' },
+  ];
+  const requests = (api: { genericCommand: { mock: { calls: unknown[][] } } }) =>
+    api.genericCommand.mock.calls.map(([request]) => request);
+
+  it.each<[string, string, unknown[], boolean]>([
+    ['a user', '0', [{ com: 83, var1: 10 }], true],
+    [
+      'an administrator',
+      '7',
+      [
+        { com: 83, var1: 10 },
+        { com: 83, var1: 12, var2: '7' },
+      ],
+      true,
+    ],
+  ])(
+    'the first load of %s fetches the list once, caches it and shows "F"',
+    async (_name, admin, sent, shown) => {
+      const { api, page, modals } = await open({
+        path: BOUCHERIE,
+        rights: { FastModelAdmin: admin },
+        genericCommand: async (request) =>
+          reply((request as { var1: number }).var1 === 10 ? MODELS : []),
+      });
+      await vi.waitFor(() => expect(page.showFastModelsBtn).toBe(shown));
+      expect(requests(api)).toEqual(sent);
+      expect(JSON.parse(localStorage.getItem(FAST_MODEL_CACHE)!)[0].rayons).toBe('Boucherie');
+      expect(modals.create).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed request leaves no cache and no button', async () => {
+    const { page } = await open({
+      path: BOUCHERIE,
+      rights: { FastModelAdmin: '0' },
+      genericCommand: async () => Promise.reject(new Error('500')),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await vi.waitFor(() => expect(page.isLoading).toBe(false));
+    expect(localStorage.getItem(FAST_MODEL_CACHE)).toBeNull();
+    expect(page.showFastModelsBtn).toBe(false);
+  });
+
+  it('"F" opens two tiles from the cache; a thumbnail that fails keeps the placeholder and says so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api, page, modals, toasts } = await open({
+      path: BOUCHERIE,
+      fastModels: JSON.stringify(MODELS),
+      rights: { userNoRedMessage: 'false' },
+    });
+    await page.openFastModelPopup(true);
+    expect(api.genericCommand).not.toHaveBeenCalled();
+    const data = (modals.create.mock.calls[0]![0] as { componentProps: { data: unknown } })
+      .componentProps.data as { name: string; models: { text: string; base64?: string }[] };
+    expect(data.name).toBe(BOUCHERIE);
+    expect(data.models.map((m) => m.text)).toEqual(['Promo.xml', 'Ancien.png']);
+    await vi.waitFor(() => expect(data.models[0]!.base64).toMatch(/^blob:/));
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(toasts.mock.calls[0]![0]).toMatchObject({
+      message: 'lblcannotload SLVCloud:/medias/misc/databases/Boucherie/Ancien.png',
+    });
+    expect(data.models[1]!.base64).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController, IonContent, NavController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -16,6 +17,12 @@ import {
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
+import {
+  FastModelEntry,
+  FastModelList,
+  fastModelListRequest,
+  genericPayload,
+} from '../../core/api/fast-model-lists';
 import type { PublishResult } from '../../core/api/player.model';
 import { publishNotice, publishNoticeText } from '../../core/api/publish-reply';
 import {
@@ -28,10 +35,12 @@ import {
 import { DEFAULT_CHOICE_TABLE } from '../../core/api/table.model';
 import { dollarName } from '../../core/api/table-endpoints';
 import { CommonService } from '../../core/common/common.service';
+import { getCommandScheduleData } from '../../core/helpers/command-schedules';
 import { RepeatingRound } from '../../core/helpers/repeating-round';
 import { NetworkService } from '../../core/network/network.service';
 import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { applyDurationRule } from './duration-rule';
 import { FlatRow, checkboxColumns, flatRows } from './flat-rows';
 import {
   PendingChanges,
@@ -86,6 +95,16 @@ import {
   replaceRowMedia,
   wholeNumber,
 } from './hand-back';
+import {
+  ModelTile,
+  cachedDepartments,
+  departmentEntries,
+  departmentHasModels,
+  failedFileName,
+  mergeAdminModels,
+  modelTiles,
+  thumbnailPath,
+} from './fast-models';
 import { MediaPopoverComponent } from './media-popover.component';
 import {
   Opening,
@@ -136,6 +155,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly popovers = inject(PopoverController);
+  private readonly modals = inject(ModalController);
   private readonly videos = inject(VIDEO_HAND_OFF);
   protected readonly utils = inject(UtilsService);
 
@@ -252,6 +272,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every showing of the page: the hand-back of the page it opened, then the change poll. */
   async ionViewWillEnter(): Promise<void> {
+    this.conditionTarget = undefined;
     this.checkIsAdCommandUser();
     this.utils.clearStoredRight('image-info-path');
     this.registerBackButton();
@@ -369,14 +390,16 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.isMasterDB) {
       const row = this.record[Number(result.index)];
       if (!row || !placeCondition(row, result.val)) return;
+      this.conditionTarget = { id: row.EmpId, val: result.val };
       this.pending.insertToUpdate(row);
       this.Checkslvcond(row);
       if (result.isChange) await this.holding(() => this.SaveChanges());
       return;
     }
     const record = this.activeRecord;
-    if (!placeCondition(record, result.val)) return;
-    if (result.isChange && record) this.pending.insertToUpdate(record);
+    if (!record || !placeCondition(record, result.val)) return;
+    this.conditionTarget = { id: record.EmpId, val: result.val };
+    if (result.isChange) this.pending.insertToUpdate(record);
     this.Checkslvcond();
   }
 
@@ -433,6 +456,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.timers.clear();
     this.backButton?.unsubscribe();
     this.releaseAddresses();
+    for (const address of this.modelAddresses) URL.revokeObjectURL(address);
     void this.utils.DissmisLoader();
   }
 
@@ -550,6 +574,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         Math.max(this.fieldRecord.length, 1),
       );
       this.isLoading = false;
+      if (this.showCommandScr && this.title) this.readCommandScreen();
       await this.DropDownlist();
       if (selectId !== undefined) {
         const chosen = this.fieldRecord.find((r) => String(r.EmpId) === String(selectId));
@@ -565,6 +590,16 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
       await this.failed('lblrecordsloadfailed');
       return false;
     }
+  }
+
+  /** A command screen's schedules and players, read for the pages that send to them. */
+  private readCommandScreen(): void {
+    void getCommandScheduleData({
+      getRight: (key) => this.utils.getStoredRight(key),
+      setRight: (key, value) => this.utils.setRight(key, value),
+      readRecords: (name, type) => this.api.getTableData(name, type),
+    });
+    this.utils.getImagesrcItems().catch((error: unknown) => console.error(error));
   }
 
   /** One turn of the change poll: another device's change reloads the table. */
@@ -610,11 +645,97 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.pollRequest = undefined;
   }
 
-  /** The fast-model button shows when the cached list has models for this table's department. */
+  /** The fast-model button from the cached list; without one, the list is fetched once. */
   getHeaderColumn(): void {
-    if (fastModelShown(localStorage.getItem(FAST_MODEL_CACHE), this.title)) {
-      this.showFastModelsBtn = true;
+    const shown = fastModelShown(localStorage.getItem(FAST_MODEL_CACHE), this.title);
+    if (shown) this.showFastModelsBtn = true;
+    else if (shown === undefined && this.isMasterDB) void this.openFastModelPopup(false);
+  }
+
+  fastModelItems: ModelTile[] = [];
+  private modelAddresses: string[] = [];
+
+  /** The department list (cache or server), the button, the tiles, and with `show` the modal. */
+  async openFastModelPopup(show: boolean): Promise<void> {
+    const admin = String((await this.utils.getStoredRight('FastModelAdmin')) ?? '0');
+    const cached = cachedDepartments(localStorage.getItem(FAST_MODEL_CACHE));
+    if (cached) return this.getFastModelValues(cached, show);
+    let list: FastModelEntry[] = [];
+    const first = await this.attempt(() =>
+      this.api.genericCommand(fastModelListRequest(FastModelList.MODELS)),
+    );
+    if (first === undefined) {
+      // A failed request leaves no list and no cache: the next load asks again.
+      if (admin === '0' || admin === 'null') return;
+    } else {
+      list = departmentEntries(genericPayload<FastModelEntry>(first));
+      if (admin === '0' || admin === 'null') return this.keepDepartments(list, show);
     }
+    const own = await this.attempt(() =>
+      this.api.genericCommand({
+        ...fastModelListRequest(FastModelList.STORE_MODELS),
+        var2: admin,
+      }),
+    );
+    if (own !== undefined) {
+      list = mergeAdminModels(list, genericPayload<FastModelEntry>(own) ?? []);
+    }
+    return this.keepDepartments(list, show);
+  }
+
+  private keepDepartments(list: FastModelEntry[], show: boolean): Promise<void> {
+    localStorage.setItem(FAST_MODEL_CACHE, JSON.stringify(list));
+    return this.getFastModelValues(list, show);
+  }
+
+  /** The tiles of this table's department, their thumbnails asked side by side. */
+  async getFastModelValues(list: FastModelEntry[], show: boolean): Promise<void> {
+    if (departmentHasModels(list, this.title)) this.showFastModelsBtn = true;
+    for (const address of this.modelAddresses) URL.revokeObjectURL(address);
+    this.modelAddresses = [];
+    this.fastModelItems = modelTiles(
+      list,
+      this.title,
+      this.translate.instant('lblmodelStart2Level'),
+    );
+    if (this.fastModelItems.length === 0) return;
+    const tiles = this.fastModelItems;
+    tiles.forEach((tile) => void this.fetchModelThumbnail(tile, thumbnailPath(tile.fileUrl)));
+    if (show) await this.openModal(tiles);
+  }
+
+  private async fetchModelThumbnail(tile: ModelTile, path: string): Promise<void> {
+    try {
+      const blob = await this.api.getFileData(path, true, false);
+      if (!blob) throw new Error('No thumbnail.');
+      const typed = new Blob([blob], {
+        type: tile.fileUrl.includes('.svg') ? 'image/svg+xml' : 'image/png',
+      });
+      const address = URL.createObjectURL(typed);
+      this.modelAddresses.push(address);
+      tile.base64 = address;
+    } catch (error: unknown) {
+      console.error(error);
+      const url = (error as { url?: string } | null)?.url;
+      const file = failedFileName(url) || path;
+      if (tile.dirType === 0 && sessionStorage.getItem('userNoRedMessage') === 'false') {
+        await this.utils.ErrorToast({
+          message: `${this.translate.instant('lblcannotload')} ${file}`,
+          duration: TOAST_MS,
+        });
+      }
+    }
+  }
+
+  /** The model list as a modal over the playlist. */
+  async openModal(tiles: ModelTile[]): Promise<void> {
+    sessionStorage.setItem('selectedDatabase', this.title);
+    const { FastModelListComponent } = await import('../fast-model-list/fast-model-list.component');
+    const modal = await this.modals.create({
+      component: FastModelListComponent,
+      componentProps: { data: { name: this.name, models: tiles } },
+    });
+    await modal.present();
   }
 
   /** The read-only broadcast mode of the "Diffusion" playlist for a special user of type 9. */
@@ -963,11 +1084,22 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.slideChanged();
   }
 
+  /**
+   * The record that the last entry gave the condition editor's result, and that result: the
+   * save keeps its duration equal to the condition's. Cleared by every entry.
+   */
+  conditionTarget?: { id: number | string | undefined; val: string };
+
   /** Writes every pending change: update, deletion, insert, stopping at the first failure. */
   async SaveChanges(): Promise<void> {
     if (!this.pending.any) {
       await this.saved();
       return;
+    }
+    if (this.conditionTarget) {
+      const { id, val } = this.conditionTarget;
+      const hasSlvdur = this.headerData.some((field) => field.name === 'slvdur');
+      applyDurationRule(this.pending.UpdatedArray, id, val, hasSlvdur);
     }
     this.updatingData = true;
     const outcome = await runSave(this.pending, {

@@ -1,0 +1,48 @@
+import {
+  BookingFile,
+  extensionAccepted,
+  mimeAccepted,
+  plainFile,
+  sentValue,
+  uploadedFile,
+} from './booking-files';
+
+const UPLOAD = { destFilename: 'b-1.pdf', tempFilename: 't-1.tmp' };
+
+describe('booking files', () => {
+  it.each<[string, BookingFile, string]>([
+    ['an upload of this form', uploadedFile(UPLOAD), 'b-1.pdf;t-1.tmp'],
+    ['a value read from a booking', plainFile('plan.pdf'), 'plan.pdf'],
+    ['a cleared value', plainFile(''), ''],
+    ['a missing value', plainFile(undefined), ''],
+    ['an upload whose name came back empty', uploadedFile({ ...UPLOAD, destFilename: '' }), ''],
+  ])('%s is sent as %j', (_, file, sent) => {
+    expect(sentValue(file)).toBe(sent);
+  });
+
+  it('a value set other than by an upload drops the flag and the temporary name', () => {
+    expect(plainFile('plan.pdf')).toEqual({ value: 'plan.pdf', uploaded: false, tempName: '' });
+  });
+
+  it.each([
+    ['plan.PDF', true],
+    ['photo.jpeg', true],
+    ['archive.tar.7z', true],
+    ['README', true],
+    ['notes.txt', false],
+    ['plan.pdf.exe', false],
+    ['trailing.', false],
+  ])('on a phone %j is accepted: %j', (name, accepted) => {
+    expect(extensionAccepted(name)).toBe(accepted);
+  });
+
+  it.each([
+    ['application/pdf', true],
+    ['application/zip', true],
+    ['', true],
+    ['text/plain', false],
+    ['image/svg+xml', false],
+  ])('in a browser type %j is accepted: %j', (type, accepted) => {
+    expect(mimeAccepted(type)).toBe(accepted);
+  });
+});
