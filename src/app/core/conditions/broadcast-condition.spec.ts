@@ -132,6 +132,58 @@ describe('teste', () => {
   });
 });
 
+describe('teste on the conditions the editor writes', () => {
+  // March 2025: the 14th is a Friday, the 15th a Saturday, the 16th a Sunday, the 17th a Monday.
+  const at = (day: number, hours = 12, minutes = 0, month = 2, year = 2025) =>
+    new Date(year, month, day, hours, minutes, 0);
+  const TODAY = at(14);
+  const yesterday = '13/3/2025';
+  const today = '14/3/2025';
+  const tomorrow = '15/3/2025';
+
+  it.each<[string, string, Date, number]>([
+    ['the empty text', '', TODAY, 0],
+    ['a weight alone', 'wg:3', TODAY, 0],
+    ['a window, the minute before', 'st:480,et:1020', at(14, 7, 59), 2],
+    ['a window, its first minute', 'st:480,et:1020', at(14, 8, 0), 3],
+    ['a window, its last minute', 'st:480,et:1020', at(14, 16, 59), 3],
+    ['a window, its end', 'st:480,et:1020', at(14, 17, 0), 2],
+    ['a start date tomorrow', `sd:${tomorrow}`, at(14, 23, 59), 1],
+    ['a start date today, at midnight', `sd:${today}`, at(14, 0, 0), 3],
+    ['a start date today, before midnight', `sd:${today}`, at(14, 23, 59), 3],
+    ['an end date today, before midnight', `ed:${today}`, at(14, 23, 59), 3],
+    ['an end date yesterday', `ed:${yesterday}`, at(14, 0, 0), 2],
+    ['a window with a start date, at night', 'st:480,et:1020,sd:1/1/2025', at(14, 3, 0), 3],
+    ['a window with a start date, on its day', 'st:480,et:1020,sd:1/1/2025', at(1, 22, 0, 0), 3],
+    ['a window on weekdays, a Saturday', 'st:480,et:1020,jj:62', at(15), 2],
+    ['a window on weekdays, a Monday noon', 'st:480,et:1020,jj:62', at(17), 3],
+    ['a window on weekdays, a Monday evening', 'st:480,et:1020,jj:62', at(17, 18, 0), 2],
+    ['a weight before the mask, a Saturday', 'st:480,et:1020,wg:2,jj:62', at(15), 2],
+    ['a weight before the mask, a Monday noon', 'st:480,et:1020,wg:2,jj:62', at(17), 3],
+    ['a weight before the mask, a Monday evening', 'st:480,et:1020,wg:2,jj:62', at(17, 18, 0), 2],
+    ['weekdays alone, a Monday', 'jj:62', at(17, 23, 0), 3],
+    ['weekdays alone, a Sunday', 'jj:62', at(16), 2],
+    ['passage dates, before the first', '14/3/2025,21/3/2025', at(13), 1],
+    ['passage dates, on the first', '14/3/2025,21/3/2025', at(14), 3],
+    ['passage dates, between them', '14/3/2025,21/3/2025', at(15), 1],
+    ['passage dates, on the second', '14/3/2025,21/3/2025', at(21), 3],
+    ['passage dates, after them', '14/3/2025,21/3/2025', at(22), 2],
+    ['passage dates in their own order', '21/3/2025,14/3/2025', at(14), 1],
+    ['a period with a weight', 'sd:1/1/2025,ed:31/12/2025,wg:3', at(14), 0],
+    ['a window over a passage date, inside it', 'st:480,et:1020,14/3/2025', at(10, 8, 0), 3],
+    ['a window over a passage date, after it', 'st:480,et:1020,14/3/2025', at(14, 17, 0), 2],
+  ])('%s', (_case, condition, moment, code) => {
+    expect(teste(condition, moment)).toBe(code);
+  });
+
+  it.each(['st:480', 'st:1320,et:360', 'st:480,et:0'])('"%s" never plays', (condition) => {
+    for (let hour = 0; hour < 24; hour++) {
+      expect(teste(condition, at(14, hour, 30))).toBe(2);
+      expect(teste(condition, at(14, hour, 0))).toBe(2);
+    }
+  });
+});
+
 describe('getStartEndTime', () => {
   it.each([
     ['st:600,et:1080', 3],
