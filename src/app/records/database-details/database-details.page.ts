@@ -32,6 +32,7 @@ import { RepeatingRound } from '../../core/helpers/repeating-round';
 import { NetworkService } from '../../core/network/network.service';
 import { UserRole, UserRoleService } from '../../core/roles/user-role.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { applyDurationRule } from './duration-rule';
 import { FlatRow, checkboxColumns, flatRows } from './flat-rows';
 import {
   PendingChanges,
@@ -252,6 +253,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every showing of the page: the hand-back of the page it opened, then the change poll. */
   async ionViewWillEnter(): Promise<void> {
+    this.conditionTarget = undefined;
     this.checkIsAdCommandUser();
     this.utils.clearStoredRight('image-info-path');
     this.registerBackButton();
@@ -369,14 +371,16 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.isMasterDB) {
       const row = this.record[Number(result.index)];
       if (!row || !placeCondition(row, result.val)) return;
+      this.conditionTarget = { id: row.EmpId, val: result.val };
       this.pending.insertToUpdate(row);
       this.Checkslvcond(row);
       if (result.isChange) await this.holding(() => this.SaveChanges());
       return;
     }
     const record = this.activeRecord;
-    if (!placeCondition(record, result.val)) return;
-    if (result.isChange && record) this.pending.insertToUpdate(record);
+    if (!record || !placeCondition(record, result.val)) return;
+    this.conditionTarget = { id: record.EmpId, val: result.val };
+    if (result.isChange) this.pending.insertToUpdate(record);
     this.Checkslvcond();
   }
 
@@ -963,11 +967,22 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.slideChanged();
   }
 
+  /**
+   * The record that the last entry gave the condition editor's result, and that result: the
+   * save keeps its duration equal to the condition's. Cleared by every entry.
+   */
+  conditionTarget?: { id: number | string | undefined; val: string };
+
   /** Writes every pending change: update, deletion, insert, stopping at the first failure. */
   async SaveChanges(): Promise<void> {
     if (!this.pending.any) {
       await this.saved();
       return;
+    }
+    if (this.conditionTarget) {
+      const { id, val } = this.conditionTarget;
+      const hasSlvdur = this.headerData.some((field) => field.name === 'slvdur');
+      applyDurationRule(this.pending.UpdatedArray, id, val, hasSlvdur);
     }
     this.updatingData = true;
     const outcome = await runSave(this.pending, {
