@@ -1,27 +1,22 @@
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-  IonText,
-  IonToggle,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { CalenderPage } from './calender.page';
 
-/** Loaded on first use. */
+/**
+ * Loaded on first use. Its form controls are the browser's own: the UI kit's would move their
+ * shared code into the first load.
+ */
 @NgModule({
   declarations: [CalenderPage],
   imports: [
@@ -31,18 +26,12 @@ import { CalenderPage } from './calender.page';
     NgTemplateOutlet,
     IonButton,
     IonButtons,
-    IonCheckbox,
     IonFooter,
     IonIcon,
-    IonInput,
     IonItem,
     IonLabel,
     IonList,
-    IonListHeader,
-    IonSelect,
-    IonSelectOption,
     IonText,
-    IonToggle,
   ],
 })
 export class CalenderPageModule {}

@@ -143,12 +143,12 @@ describe('opening and validating without changes', () => {
     expect(element.querySelector('[data-testid="time-st"]')?.textContent).toContain('08:00');
     expect(element.querySelector('[data-testid="time-until"]')?.textContent).toContain('18:00');
     expect(element.querySelector('[data-testid="time-et"]')).toBeNull();
-    expect(element.querySelector('.weight')?.textContent).toContain('3');
+    expect(element.querySelector<HTMLSelectElement>('select.poids')?.value).toBe('3');
     expect([...element.querySelectorAll('.passage')].map((row) => row.textContent?.trim())).toEqual(
       ['14/3/2025', '21/3/2025'],
     );
-    const ticked = [...element.querySelectorAll('ion-checkbox')].map(
-      (box) => (box as HTMLIonCheckboxElement).checked,
+    const ticked = [...element.querySelectorAll<HTMLInputElement>('.weekdays input')].map(
+      (box) => box.checked,
     );
     // Three columns: Monday, Thursday, Sunday; Tuesday, Friday; Wednesday, Saturday.
     expect(ticked).toEqual([true, true, false, true, true, true, false]);
@@ -162,7 +162,7 @@ describe('opening and validating without changes', () => {
     ['a slide of a widget', record('Widget : Horloge', ''), true],
   ])('the duration row of %s is shown: %s', async (_case, parameter, shown) => {
     const { element } = await open({ parameter });
-    expect(!!element.querySelector('ion-input.digits')).toBe(shown);
+    expect(!!element.querySelector('input.digits')).toBe(shown);
   });
 
   it.each([
@@ -231,14 +231,14 @@ describe('editing', () => {
       parameter: record('Tarte', 'al:1'),
     });
     fixture.detectChanges();
-    const boxes = [...element.querySelectorAll<HTMLIonInputElement>('ion-input.digits')];
+    const boxes = [...element.querySelectorAll<HTMLInputElement>('input.digits')];
     expect(boxes).toHaveLength(2);
     for (const [box, typed] of [
       [boxes[0]!, '1,5'],
       [boxes[1]!, '2:jj:1'],
     ] as const) {
       box.value = typed;
-      box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } }));
+      box.dispatchEvent(new Event('input'));
     }
     expect(boxes.map((box) => box.value)).toEqual(['15', '21']);
     expect(page.duree).toBe('15');
@@ -315,7 +315,7 @@ describe('on a phone', () => {
       native: true,
       picker: { pick },
     });
-    expect(element.querySelector('ion-input[type="date"]')).toBeNull();
+    expect(element.querySelector('input[type="date"]')).toBeNull();
     await page.Datepicker('date', 'sd', page.dateStart);
     await page.Datepicker('date', 'ed', page.dateEnd);
     await page.Datepicker('date', 'pd', page.currentPassagedate);

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, caretDownOutline, close, menu } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -66,6 +67,7 @@ export class CalenderPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly nativeDates = inject(NATIVE_DATE_PICKER);
+  private readonly translate = inject(TranslateService);
   protected readonly utils = inject(UtilsService);
 
   protected readonly shownDate = shownDate;
@@ -239,7 +241,7 @@ export class CalenderPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The duration and repeat boxes keep digits only, whatever was typed or pasted. */
   digits(box: 'duree' | 'repeatEveryMinute', event: Event): void {
-    const target = event.target as HTMLIonInputElement | null;
+    const target = event.target as HTMLInputElement | null;
     const kept = digitsOnly(target?.value);
     this[box] = kept;
     if (target && target.value !== kept) target.value = kept;
@@ -267,7 +269,7 @@ export class CalenderPage implements OnInit, AfterViewInit, OnDestroy {
       componentProps: { time: current ?? '', heading },
       event,
       cssClass: 'clock-picker-popover',
-      htmlAttributes: { role: 'dialog', 'aria-label': heading },
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant(heading) },
     });
     this.openPicker = popover;
     this.OnopenTimepicker(picker);

@@ -11,7 +11,7 @@ async function open(time: string) {
     providers: [provideTranslateService(), { provide: PopoverController, useValue: popovers }],
   });
   const fixture = TestBed.createComponent(ClockPickerComponent);
-  fixture.componentRef.setInput('time', time);
+  fixture.componentInstance.time = time;
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const marks = () => [...element.querySelectorAll<HTMLButtonElement>('.mark')];
@@ -21,8 +21,7 @@ async function open(time: string) {
       .click();
     fixture.detectChanges();
   };
-  const confirm = () =>
-    element.querySelector<HTMLElement>('.actions ion-button:last-child')!.click();
+  const confirm = () => element.querySelector<HTMLElement>('.actions .confirm')!.click();
   return { popovers, element, marks, press, confirm, fixture };
 }
 
@@ -55,7 +54,7 @@ describe('the clock face', () => {
 
   it('hands nothing back when cancelled', async () => {
     const { element, popovers } = await open('08:00');
-    element.querySelector<HTMLElement>('.actions ion-button')!.click();
+    element.querySelector<HTMLElement>('.actions .action')!.click();
     expect(popovers.dismiss).toHaveBeenCalledWith(undefined, 'cancel');
   });
 });

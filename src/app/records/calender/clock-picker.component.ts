@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -35,7 +34,7 @@ function mark(value: number, slot: number, of: number, radius: number): Mark {
 @Component({
   selector: 'app-clock-picker',
   standalone: true,
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './clock-picker.component.html',
   styleUrl: './clock-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,10 +42,11 @@ function mark(value: number, slot: number, of: number, radius: number): Mark {
 export class ClockPickerComponent implements OnInit {
   private readonly popovers = inject(PopoverController, { optional: true });
 
+  // Plain inputs: the popover hands its properties over by assignment.
   /** The time shown first, "HH:mm" or "". */
-  readonly time = input('');
+  @Input() time = '';
   /** Dictionary key of what the time is for. */
-  readonly heading = input('');
+  @Input() heading = '';
 
   protected readonly hours: Mark[] = [
     ...Array.from({ length: 12 }, (_, h) => mark(h, h, 12, RADIUS_OUTER)),
@@ -59,7 +59,7 @@ export class ClockPickerComponent implements OnInit {
   protected readonly pad = pad;
 
   ngOnInit(): void {
-    const parts = /^(\d{1,2}):(\d{2})$/.exec(this.time());
+    const parts = /^(\d{1,2}):(\d{2})$/.exec(this.time);
     if (!parts) return;
     const hour = Number(parts[1]);
     if (hour < 24) this.hour.set(hour);
