@@ -29,10 +29,4 @@ export const testHostRoutes: Routes = [
     loadComponent: () =>
       import('../media/test-hosts/master-playlist-host.page').then((m) => m.MasterPlaylistHostPage),
   },
-  // The condition editor as the records page opens it from a playlist row.
-  {
-    path: `${TEST_HOST_PREFIX}condition-editor`,
-    loadComponent: () =>
-      import('../records/test-hosts/condition-host.page').then((m) => m.ConditionHostPage),
-  },
 ];
