@@ -27,17 +27,9 @@ export interface ConditionFields {
   poidsId?: number;
 }
 
-/** Weights the editor offers, by id; 0 writes no item. */
-export const WEIGHTS: readonly { ID: number; name: string }[] = [
-  { ID: 0, name: 'Normal' },
-  { ID: 2, name: '2' },
-  { ID: 3, name: '3' },
-  { ID: 4, name: '4' },
-  { ID: 5, name: '5' },
-  { ID: 6, name: 'Exclusif' },
-];
-
-const WRITTEN_WEIGHTS = new Set([2, 3, 4, 5, 6]);
+/** Weights read and written: "Normal" (0) writes no item. */
+const READ_WEIGHTS = [0, 2, 3, 4, 5, 6];
+const WRITTEN_WEIGHTS = [2, 3, 4, 5, 6];
 const MINUTES_PER_DAY = 1440;
 const DIGITS = /^\d+$/;
 const TIME_TEXT = /^(\d{1,2}):(\d{2})$/;
@@ -115,7 +107,7 @@ export function writeCondition(fields: ConditionFields): string {
   if (fields.dateEnd) items.push(`ed:${dateText(fields.dateEnd)}`);
   // Digits only: a typed "," or ":" must not add items of its own.
   if (DIGITS.test(fields.duree)) items.push(`dur:${fields.duree}`);
-  if (fields.poidsId !== undefined && WRITTEN_WEIGHTS.has(fields.poidsId)) {
+  if (fields.poidsId !== undefined && WRITTEN_WEIGHTS.includes(fields.poidsId)) {
     items.push(`wg:${fields.poidsId}`);
   }
   const mask = weekdayMask(fields.weekdays);
@@ -163,7 +155,7 @@ export function readCondition(text: string, duree = ''): ConditionFields {
         break;
       case 'wg': {
         const weight = DIGITS.test(value) ? Number(value) : Number.NaN;
-        fields.poidsId = WEIGHTS.some((w) => w.ID === weight) ? weight : undefined;
+        fields.poidsId = READ_WEIGHTS.includes(weight) ? weight : undefined;
         break;
       }
       case 'dur':

@@ -9,7 +9,6 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import {
   ConditionFields,
-  WEIGHTS,
   dateText,
   digitsOnly,
   readCondition,
@@ -94,7 +93,14 @@ export class CalenderPage implements OnInit, AfterViewInit, OnDestroy {
   Dimanche = false;
   duree: string | number = '';
   isDureeShow = true;
-  readonly poids = WEIGHTS;
+  readonly poids: readonly { ID: number; name: string }[] = [
+    { ID: 0, name: 'Normal' },
+    { ID: 2, name: '2' },
+    { ID: 3, name: '3' },
+    { ID: 4, name: '4' },
+    { ID: 5, name: '5' },
+    { ID: 6, name: 'Exclusif' },
+  ];
   poidsId?: number;
   Poid = 'Selection';
   name = '';
