@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, showTheme } from './support/a11y';
 import { clearJournal, injectFault, readJournal, resetDemo, serverOrigin } from './support/demo';
 import { pressHardwareBack } from './support/hardware-back';
 import { signInThroughPage } from './support/login-page';
@@ -83,7 +83,10 @@ test('a playlist row’s condition is set on the clock face and saved at once wi
     await expect(form.getByRole('checkbox', { name: day })).toBeChecked();
   }
   await expect(form.getByRole('checkbox', { name: 'Samedi' })).not.toBeChecked();
-  await page.screenshot({ path: 'test-results/condition-editor.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/condition-editor.png' });
+  await showTheme(page, true);
+  await page.screenshot({ path: 'test-results/condition-editor-dark.png' });
+  await showTheme(page, false);
   await expectAccessible(page, 'condition editor');
 
   // The clock face: 24 hours, then the two half hours; the phone's back closes it first.
