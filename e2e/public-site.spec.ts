@@ -60,6 +60,13 @@ test.describe('the public media site without a session', () => {
     await row(page, 'sac.jpg').click();
     await expect(viewer(page).locator('.picture-frame img')).toHaveAttribute('src', /^blob:/);
     await expect(viewer(page).locator('ion-title')).toHaveText('sac.jpg');
+    // The picture zooms under the wheel as under two fingers.
+    await viewer(page).locator('.picture-frame').hover();
+    await page.mouse.wheel(0, -400);
+    await expect(viewer(page).locator('.picture-frame img')).toHaveCSS(
+      'transform',
+      /matrix\((?!1, 0, 0, 1,)/,
+    );
     await closeViewer(page);
 
     await siteBack(page).click();
@@ -150,6 +157,9 @@ test.describe('the public media site without a session', () => {
     await expect(note).not.toContainText(/SLVCloud|getMediasFromId|https?:/);
     await page.screenshot({ path: 'test-results/public-site-failed.png' });
     await expectAccessible(page, 'public site failure');
+    await injectFault(request, { path: '/getMediasFromId', body: '[]', times: 1 });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Aucun média public' })).toBeVisible();
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(homeTile(page, 'Nouveautés').locator('img')).toHaveAttribute('src', /^blob:/);
 

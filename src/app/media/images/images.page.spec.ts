@@ -898,6 +898,24 @@ describe('ImagesPage', () => {
       expect(setParameter).not.toHaveBeenCalled();
     });
 
+    it('fails a transfer that reports nothing for 30 s, and hands on nothing after', async () => {
+      const { page, phone, progress, finish, confirm, settle, ErrorToast, navigate } =
+        await openOnPhone();
+      await page.selectFromLibrary(phone);
+      confirm('salon');
+      await settle(29_000);
+      progress[0]!(10, 100);
+      await settle(29_000);
+      expect(ErrorToast).not.toHaveBeenCalled();
+      await settle(1_000);
+      expect(ErrorToast).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'lbluploadfailed' }),
+      );
+      finish[0]!({ responseCode: 200, response: reply(5912) });
+      await settle();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
     it('with the preview waiting for a picture, opens the new media on the item page', async () => {
       const { page, phone, finish, confirm, settle, navigate, setParameter } = await openOnPhone(
         'android',

@@ -1066,21 +1066,35 @@ export class ImagesPage implements OnInit, OnDestroy {
     this.phoneTransfers++;
     this.progress = 0;
     this.ShowProgressbar = true;
+    // Only silence ends a transfer, as on the web road: a large file may take long.
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    let rearm: () => void = () => undefined;
+    const silent = new Promise<never>((_, reject) => {
+      rearm = () => {
+        clearTimeout(silence);
+        silence = setTimeout(
+          () => reject(new Error('the transfer reported nothing for too long')),
+          UPLOAD_SILENCE_MS,
+        );
+      };
+      rearm();
+    });
     let reply;
     try {
-      reply = await phone.transfer(
-        address,
-        transferTarget(base, folder),
-        options,
-        (sent, total) => {
+      reply = await Promise.race([
+        phone.transfer(address, transferTarget(base, folder), options, (sent, total) => {
+          rearm();
           this.ShowProgressbar = true;
           this.progress = transferFraction(sent, total);
-        },
-      );
+        }),
+        silent,
+      ]);
     } catch (error: unknown) {
       this.phoneTransfers--;
       this.uploadFailed(error);
       return;
+    } finally {
+      clearTimeout(silence);
     }
     this.phoneTransfers--;
     this.ShowProgressbar = this.uploads.size > 0 || this.phoneTransfers > 0;
