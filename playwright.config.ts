@@ -60,7 +60,9 @@ export default defineConfig({
   // On CI one more try, so a journey that fails once under load shows as flaky in the report
   // instead of holding back the landing; locally a failure stops at once.
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
+  // A journey is one user story with many steps; on a loaded machine the longest take more
+  // than half a minute. Each step still waits only as long as its own expectation allows.
+  timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: demoOrigin,
