@@ -83,22 +83,17 @@ export class EditStreamUrlComponent implements OnInit {
       htmlAttributes: { 'aria-label': this.translate.instant('lblloading') as string },
     });
     await loader.present();
+    let fields: LinkFileFields | undefined;
     try {
-      const text = await this.utils.getSLVAwesomiumParamsXml(this.item.fileUrl ?? '');
-      const fields = readLinkFile(text);
-      const values = fields && linkFormValues(fields);
-      if (!fields || !values) {
-        this.failure = 'lbllinkreadfailed';
-        return;
-      }
-      this.editMediaApi(fields);
+      fields = readLinkFile(await this.utils.getSLVAwesomiumParamsXml(this.item.fileUrl ?? ''));
     } catch (error: unknown) {
       this.utils.handleError(error);
-      this.failure = 'lbllinkreadfailed';
     } finally {
       this.loading = false;
       await loader.dismiss();
     }
+    if (fields && linkFormValues(fields)) this.editMediaApi(fields);
+    else this.failure = 'lbllinkreadfailed';
   }
 
   /** Keeps every field of the file as read and fills the form. */

@@ -1,7 +1,8 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, createOutline } from 'ionicons/icons';
@@ -28,7 +29,9 @@ import {
 } from './media-item';
 
 /** The item as the library or the schedule list hands it over, with the fields they add. */
-export interface InfoItem extends Partial<MediaItem> {
+export interface InfoItem extends Partial<Omit<MediaItem, 'id'>> {
+  /** A schedule entry's ids are comma-separated, its level's last. */
+  id?: number | string;
   currentId?: number | string;
   masterDatabaseID?: number | string | null;
   isMasterDB?: boolean;
