@@ -43,7 +43,11 @@ async function openFile(page: Page, folder: string, file: string, tileName = fil
 
 async function closeToasts(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())),
+    Promise.all(
+      [...document.querySelectorAll('ion-toast')].map((t) =>
+        (t as Element & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
   );
   await expect(toast(page)).toHaveCount(0);
 }
