@@ -103,6 +103,43 @@ test.describe('media item page', () => {
     expect(deletes.map((entry) => entry.query)).toEqual([{ name: '5402', type: '0' }]);
   });
 
+  test('a file chosen for a record field goes back to that field', async ({ page, request }) => {
+    await signInThroughPage(page, 'all@demo.example', /#\/home/);
+    await page.getByRole('button', { name: 'Bases de données' }).click();
+    await page
+      .locator('app-database .tiles')
+      .getByRole('button', { name: 'produits', exact: true })
+      .click();
+    const records = page.locator('app-database-details');
+    const field = records.locator('.slide').getByRole('button', { name: 'media' });
+    const before = await field.locator('img').getAttribute('src');
+    await field.click();
+    await expect(library(page).locator('.tiles')).toBeVisible();
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    await page
+      .getByRole('tree', { name: 'Niveau' })
+      .getByRole('button', { name: 'Vidéos' })
+      .click();
+    await tile(page, 'présentation.webm').click();
+    const item = itemPage(page);
+    // Opened for a field: the file can be chosen as well as looked at and deleted.
+    await expect(item.getByRole('button', { name: 'Aperçu' })).toBeVisible();
+    await expect(item.getByRole('button', { name: 'Supprimer' })).toBeVisible();
+    await expectAccessible(page, 'the item page of a field picker');
+
+    await injectFault(request, { path: '/getFile2', query: { thumb: 'true' }, status: 500 });
+    await item.getByRole('button', { name: 'Choisir' }).click();
+    await expect(toast(page)).toContainText('Le fichier n’a pas pu être chargé. Réessayez.');
+    await expect(page).toHaveURL(/#\/image-info/);
+    await closeToasts(page);
+    await clearFaults(request);
+
+    await item.getByRole('button', { name: 'Choisir' }).click();
+    await expect(page).toHaveURL(/#\/database-details/);
+    await expect(field.locator('img')).toHaveAttribute('src', /^blob:/);
+    expect(await field.locator('img').getAttribute('src')).not.toBe(before);
+  });
+
   test('a video plays in the page from its stream address', async ({ page }) => {
     await signInThroughPage(page, 'all@demo.example', /#\/home/);
     await openFile(page, 'Vidéos', 'présentation.webm');
