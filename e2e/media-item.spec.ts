@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, showTheme } from './support/a11y';
 import {
   Fault,
   apiBase,
@@ -72,6 +72,9 @@ test.describe('media item page', () => {
     await expect(item.getByRole('figure').getByText('tarifs.pdf', { exact: true })).toBeVisible();
     await expectAccessible(page, 'the media item page');
     await page.screenshot({ path: 'test-results/media-item-pdf.png' });
+    await showTheme(page, true);
+    await page.screenshot({ path: 'test-results/media-item-pdf-dark.png' });
+    await showTheme(page, false);
 
     const opened = page.waitForEvent('popup');
     await item.getByRole('button', { name: 'Aperçu' }).click();

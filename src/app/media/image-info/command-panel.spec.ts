@@ -98,6 +98,8 @@ describe('player command panel', () => {
   it.each([
     ['Hall.xml', 'Hall'],
     ['a.xml.xml', 'a.xml'],
+    ['Hall.XML', 'Hall'],
+    ['my.xml.backup.png', 'my.xml.backup.png'],
     ['Caisse', 'Caisse'],
     ['', ''],
   ])('shows the player %j as %j', (name, label) => {

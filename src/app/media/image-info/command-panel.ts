@@ -75,9 +75,10 @@ export function nextChoice(
   return pressed;
 }
 
-/** A player's name as shown: its first ".xml" dropped. */
+/** A player's name as shown: a final ".xml", in any case, dropped. */
 export function deviceLabel(name: string | null | undefined): string {
-  return (name ?? '').replace(XML_ENDING, '');
+  const text = name ?? '';
+  return text.toLowerCase().endsWith(XML_ENDING) ? text.slice(0, -XML_ENDING.length) : text;
 }
 
 /** What the user is told of a reply. */
