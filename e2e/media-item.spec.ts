@@ -11,6 +11,7 @@ import {
   resetDemo,
   signInThroughApi,
 } from './support/demo';
+import { pressHardwareBack } from './support/hardware-back';
 import { library, tile, title } from './support/library';
 import { signInThroughPage } from './support/login-page';
 
@@ -154,6 +155,9 @@ test.describe('media item page', () => {
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
       .toBeGreaterThan(0);
     await expectAccessible(page, 'a video played in the item page');
+    await pressHardwareBack(page);
+    await expect(title(page)).toHaveText('Vidéos');
+    await expect(tile(page, 'présentation.webm')).toBeVisible();
   });
 
   test('a link media is edited, its faults keep the form, and it reads back', async ({

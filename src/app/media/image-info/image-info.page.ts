@@ -116,9 +116,6 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     this.modeWatch = this.utils.commandMediaType$.subscribe((mode) => {
       this.selectedCommandDataType = mode;
     });
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-      void this.Back();
-    });
     const query = this.route.snapshot.queryParamMap;
     this.name = query.get('name') ?? '';
     this.homeNavigation = !query.has('name');
@@ -139,6 +136,19 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     this.isNewRecord = Boolean(this.item.isNewRecord);
     this.textName = textNameOf(this.item.text, this.isMasterDB);
     this.ready = true;
+  }
+
+  // Held only while the page is shown: a page opened over it has its own way back.
+  ionViewWillEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      void this.Back();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
   }
 
   ngOnDestroy(): void {
