@@ -297,6 +297,37 @@ test.describe('media item page', () => {
     expect(level?.body).toMatchObject({ ids: ['501'], types: [2], commande: '059¤3011' });
   });
 
+  test('with a single player the playlist buttons send at once', async ({ page, request }) => {
+    await signInThroughPage(page, 'all@demo.example', /#\/home/);
+    await page.goto(`${HOSTS}/command-screen`);
+    await page.getByRole('button', { name: 'Send a media to one player' }).click();
+    await library(page).getByRole('button', { name: 'Niveau' }).click();
+    await page
+      .getByRole('tree', { name: 'Niveau' })
+      .getByRole('button', { name: 'Vidéos' })
+      .click();
+    await tile(page, 'présentation.webm').click();
+    const players = itemPage(page).locator('command-devices');
+    await expect(players.getByRole('button', { name: 'Caisse-01' })).toBeVisible();
+    await expectAccessible(page, 'the playlist buttons');
+
+    await clearJournal(request);
+    const next = players.getByRole('button', { name: 'Élément suivant' });
+    for (let press = 0; press < 2; press++) {
+      await next.click();
+      await expect(toast(page)).toContainText('Commande envoyée au lecteur.');
+      await closeToasts(page);
+    }
+    await players.getByRole('button', { name: 'Retour au cycle' }).click();
+    await expect(toast(page)).toContainText('Commande envoyée au lecteur.');
+    const sent = (await readJournal(request)).filter((entry) => entry.path.endsWith(COMMAND));
+    expect(sent.map((entry) => entry.body as { ids: string[]; commande: string })).toEqual([
+      expect.objectContaining({ ids: ['502'], commande: 'gp:4' }),
+      expect.objectContaining({ ids: ['502'], commande: 'gp:4' }),
+      expect.objectContaining({ ids: ['502'], commande: 'gp:2' }),
+    ]);
+  });
+
   test('a read-only user sees no delete and no link editing, and the server refuses both', async ({
     page,
     request,

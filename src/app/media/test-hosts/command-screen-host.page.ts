@@ -8,8 +8,9 @@ import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { CommandMediaType } from '../../core/utils/messages/page-channels';
 import { UtilsService } from '../../core/utils/utils.service';
 
-// The demo's command screen of two players, and a schedule entry of its schedule list.
+// The demo's command screens of two players and of one, and a schedule entry of its schedule list.
 const COMMAND_SCREEN = 'Menu Board/CMDT_Hall';
+const SINGLE_PLAYER_SCREEN = 'Menu Board/CMDT_Caisse';
 const SCHEDULE_ENTRY = { src: '', name: 'Semaine.xml', id: '3000,3010,3011', selected: false };
 
 /** Browser-journey host: opens the command screen's media picker, or a schedule entry, as the records pages do. */
@@ -21,7 +22,8 @@ const SCHEDULE_ENTRY = { src: '', name: 'Semaine.xml', id: '3000,3010,3011', sel
       <ion-toolbar><ion-title>Command screen</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-button (click)="pickMedia()">Send a media</ion-button>
+      <ion-button (click)="pickMedia(hall)">Send a media</ion-button>
+      <ion-button (click)="pickMedia(single)">Send a media to one player</ion-button>
       <ion-button (click)="pickSchedule()">Send a schedule level</ion-button>
     </ion-content>
   `,
@@ -30,9 +32,11 @@ export class CommandScreenHostPage {
   private readonly api = inject(ApiService);
   private readonly utils = inject(UtilsService);
   private readonly router = inject(Router);
+  protected readonly hall = COMMAND_SCREEN;
+  protected readonly single = SINGLE_PLAYER_SCREEN;
 
-  protected async pickMedia(): Promise<void> {
-    await this.utils.setRight(TABLE_NAME_RIGHT, COMMAND_SCREEN);
+  protected async pickMedia(screen: string): Promise<void> {
+    await this.utils.setRight(TABLE_NAME_RIGHT, screen);
     await this.utils.getImagesrcItems();
     this.utils.commandMediaType$.next(CommandMediaType.medias);
     await this.router.navigate(['/images', 'x', 'y'], {
