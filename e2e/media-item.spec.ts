@@ -300,7 +300,7 @@ test.describe('media item page', () => {
   test('with a single player the playlist buttons send at once', async ({ page, request }) => {
     await signInThroughPage(page, 'all@demo.example', /#\/home/);
     await page.goto(`${HOSTS}/command-screen`);
-    await page.getByRole('button', { name: 'Send a media to one player' }).click();
+    await page.getByRole('button', { name: 'Drive a single player' }).click();
     await library(page).getByRole('button', { name: 'Niveau' }).click();
     await page
       .getByRole('tree', { name: 'Niveau' })

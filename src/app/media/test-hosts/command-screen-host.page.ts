@@ -23,7 +23,7 @@ const SCHEDULE_ENTRY = { src: '', name: 'Semaine.xml', id: '3000,3010,3011', sel
     </ion-header>
     <ion-content class="ion-padding">
       <ion-button (click)="pickMedia(hall)">Send a media</ion-button>
-      <ion-button (click)="pickMedia(single)">Send a media to one player</ion-button>
+      <ion-button (click)="pickMedia(single)">Drive a single player</ion-button>
       <ion-button (click)="pickSchedule()">Send a schedule level</ion-button>
     </ion-content>
   `,
