@@ -22,6 +22,8 @@ const LAZY_PAGES = [
   'app-room-details',
   'app-images',
   'app-image-info',
+  'app-edit-stream-url',
+  'command-devices',
   'app-legal-site',
   'app-database',
   'app-database-details',

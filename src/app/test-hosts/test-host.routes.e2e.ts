@@ -37,4 +37,9 @@ export const testHostRoutes: Routes = [
         (m) => m.RecordsHandBackHostPage,
       ),
   },
+  {
+    path: `${TEST_HOST_PREFIX}command-screen`,
+    loadComponent: () =>
+      import('../media/test-hosts/command-screen-host.page').then((m) => m.CommandScreenHostPage),
+  },
 ];

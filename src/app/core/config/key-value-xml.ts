@@ -11,6 +11,11 @@ export interface KeyValueEntry {
 
 const ELEMENT_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
 
+/** Whether the builder can write the key as an element. */
+export function isElementName(key: string): boolean {
+  return ELEMENT_NAME.test(key);
+}
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
