@@ -37,4 +37,10 @@ export const testHostRoutes: Routes = [
         (m) => m.RecordsHandBackHostPage,
       ),
   },
+  // A design text of the preview opened in the field value editor.
+  {
+    path: `${TEST_HOST_PREFIX}field-editor`,
+    loadComponent: () =>
+      import('../records/test-hosts/field-editor-host.page').then((m) => m.FieldEditorHostPage),
+  },
 ];
