@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { clearFaults, clearJournal, injectFault, readJournal, resetDemo } from './support/demo';
+import { pressHardwareBack } from './support/hardware-back';
 import { signInThroughPage } from './support/login-page';
 
 const HOST = '/webvantra/mobile/#/test-host/field-editor';
@@ -81,6 +82,7 @@ test.describe('field value editor', () => {
     const picker = page.locator('ion-popover app-colour-picker');
     await expect(picker).toBeVisible();
     await expectAccessible(page, 'text colour picker');
+    await page.screenshot({ path: 'test-results/field-editor-colour.png' });
     // A tap outside does not close it.
     await page.mouse.click(5, 400);
     await expect(picker).toBeVisible();
@@ -144,9 +146,10 @@ test.describe('field value editor', () => {
       'background-color',
       'rgb(0, 0, 0)',
     );
-    // The back arrow leaves the hand-over as it was.
-    await editorPage(page).getByRole('button', { name: 'Retour' }).click();
+    // The phone's back button leaves the hand-over as it was.
+    await pressHardwareBack(page);
     await expect(page.getByTestId('changed')).toHaveText('unchanged');
+    expect(await session(page, 'bgColor')).toBeNull();
   });
 
   test('a font file that fails leaves the family applied by name; the next try loads it', async ({

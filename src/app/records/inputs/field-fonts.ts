@@ -19,6 +19,7 @@ export const FontKeys = {
   variant: (family: string, uniqueId: string) => `${family}fonttype${uniqueId}`,
   size: (field: string) => `${field}fontsize`,
   designSize: (field: string) => `bdd${field}`,
+  addedTextSize: (boxId: string) => `addTextFontSize${boxId}`,
 } as const;
 
 /** A font face the page loaded, as the preview reads it back. */

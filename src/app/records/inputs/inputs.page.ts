@@ -793,6 +793,10 @@ export class InputsPage implements OnInit, OnDestroy {
       this.formatAt(null, 'size', px);
       this.selectedContent = { kind: 'range', index: undefined, length: 0 };
     }
+    // An added text box has no field: the preview reads its size by the box's id.
+    if (this.field?.['isAddTextObj'] === true && this.field.id) {
+      this.storage.session.set(FontKeys.addedTextSize(this.field.id), px);
+    }
     const field = this.field?.headerField;
     if (field) {
       this.storage.session.set(FontKeys.size(field), String(size));
