@@ -198,7 +198,7 @@ test.describe('field value editor', () => {
     expect(stored).not.toContain('<img');
   });
 
-  test('lookups: a value chosen, the id column, an empty source and a failed read', async ({
+  test('prices and lookups: a value chosen, the id column, an empty source and a failed read', async ({
     page,
   }) => {
     await injectFault(page.request, {
@@ -222,6 +222,13 @@ test.describe('field value editor', () => {
     await page.screenshot({ path: 'test-results/field-editor-lookup.png' });
     await editorPage(page).getByRole('button', { name: 'Valider' }).click();
     await expect(page.getByTestId('returned')).toHaveText('Les 100 g');
+
+    // A price object is shown with its comma and stored with the euro sign again.
+    await openCase(page, 'Price object');
+    await expect(editorPage(page).locator('textarea')).toHaveValue('12,50');
+    await expect(editorPage(page).locator('.ql-editor')).toHaveCount(0);
+    await editorPage(page).getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByTestId('returned')).toHaveText('12€50');
 
     // A field whose column is the id column lists the first column of the records.
     await openCase(page, 'Id lookup field');

@@ -20,6 +20,7 @@ interface HostCase {
   /** A column of a table, handed over as the records page does (page "2"), or as a bound field. */
   header?: TableHeaderField;
   fromRecords?: boolean;
+  isPriceObj?: boolean;
 }
 
 const CASES: readonly HostCase[] = [
@@ -41,6 +42,13 @@ const CASES: readonly HostCase[] = [
     html: '<img src=x onerror="window.__injected = true"><span>&lt;img src=x onerror=alert(1)&gt;</span>',
     style: 'background-image: url("data:,"); color: rgb(0, 0, 0);',
     background: 'rgb(255, 255, 255)',
+  },
+  {
+    label: 'Price object',
+    html: '12€50',
+    style: '',
+    background: '',
+    isPriceObj: true,
   },
   {
     label: 'Lookup field',
@@ -116,7 +124,13 @@ export class FieldEditorHostPage {
     if (hostCase.background) sessionStorage.setItem('bgColor', hostCase.background);
     this.handOver = hostCase.fromRecords
       ? { val: hostCase.html, header: hostCase.header, page: '2' }
-      : { val: hostCase.html, header: hostCase.header, id: TEXT_ID, headerField: 'titre' };
+      : {
+          val: hostCase.html,
+          header: hostCase.header,
+          id: TEXT_ID,
+          headerField: 'titre',
+          ...(hostCase.isPriceObj && { isPriceObj: true }),
+        };
     await this.api.setParameter(this.handOver);
     // Let the text element take the case's style before the editor copies it.
     await new Promise((resolve) => setTimeout(resolve));
