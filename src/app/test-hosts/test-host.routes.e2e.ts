@@ -42,4 +42,10 @@ export const testHostRoutes: Routes = [
     loadComponent: () =>
       import('../media/test-hosts/command-screen-host.page').then((m) => m.CommandScreenHostPage),
   },
+  // A design text of the preview opened in the field value editor.
+  {
+    path: `${TEST_HOST_PREFIX}field-editor`,
+    loadComponent: () =>
+      import('../records/test-hosts/field-editor-host.page').then((m) => m.FieldEditorHostPage),
+  },
 ];
