@@ -12,7 +12,9 @@ import {
 } from './support/demo';
 import { signInThroughPage } from './support/login-page';
 
-const HOST = '/webvantra/mobile/#/test-host/widget-screen';
+const PLAYLIST = 'eplv_Boucherie_Portrait';
+const SAVED_ROW = 'Ouvrir SLVWidgetEplv2 : Boucherie';
+const NEW_ROW = 'Ouvrir SLVWidgetEplv2 : Nouvel écran';
 const STORED_PLACEHOLDER = 'mobileassets/images/bt_bibliotheque.svg';
 const POS = 'SLVCloud:/medias/pos/boucherie/';
 
@@ -52,10 +54,27 @@ function sentContent(entry: JournalEntry): SavedContent {
   return JSON.parse(Buffer.from(body.employees[0]!.fields[4]!.val, 'base64').toString('latin1'));
 }
 
-async function openWidget(page: Page, button = 'Open the saved widget'): Promise<void> {
-  await page.goto(HOST);
-  await page.getByRole('button', { name: button }).click();
+const records = (page: Page) => page.locator('app-database-details');
+
+/** The point-of-sale playlist on the records page, opened from the database tree. */
+async function openPlaylist(page: Page): Promise<void> {
+  await page.goto('/webvantra/mobile/#/home');
+  await page.getByRole('button', { name: 'Bases de données' }).click();
+  await page
+    .locator('app-database .tiles')
+    .getByRole('button', { name: PLAYLIST, exact: true })
+    .click();
+  await expect(records(page).getByRole('button', { name: SAVED_ROW })).toBeVisible();
+}
+
+async function openRow(page: Page, row: string): Promise<void> {
+  await records(page).getByRole('button', { name: row }).click();
   await expect(editor(page).locator('ion-title')).toHaveText('Widgets');
+}
+
+async function openWidget(page: Page, row = SAVED_ROW): Promise<void> {
+  await openPlaylist(page);
+  await openRow(page, row);
 }
 
 /** Waits for the option bars, which come a second after their section. */
@@ -140,7 +159,7 @@ test.describe('point-of-sale widget screens', () => {
   test('a new widget is filled from the browser, edited and saved; the playlist reloads', async ({
     page,
   }) => {
-    await openWidget(page, 'Open the new widget');
+    await openWidget(page, NEW_ROW);
     const names = ['Bandeau prix', 'Totem entrée', 'Gondole boucherie'];
     await barsReady(page, names);
     const stretch = section(page, 'Gondole boucherie');
@@ -217,8 +236,13 @@ test.describe('point-of-sale widget screens', () => {
     await saveButton(page).click();
     await expect(toast(page)).toContainText('Enregistrement mis à jour');
     await expect(page).toHaveURL(/#\/database-details$/);
-    const sent = await updates(page);
+    await expect(records(page).getByRole('button', { name: NEW_ROW })).toBeVisible();
+    const journal = await readJournal(page.request);
+    const sent = journal.filter((e) => e.path.endsWith('/UpdateOrder4'));
     expect(sent).toHaveLength(1);
+    // The playlist reads its rows again after the save.
+    const reload = journal.findIndex((e) => e.path.endsWith('/Orders') && !e.query['employeeId']);
+    expect(reload).toBeGreaterThan(journal.indexOf(sent[0]!));
     expect(sent[0]!.query['databaseID']).toBe('1043');
     expect((sent[0]!.body as UpdateBody).name).toBe('Menu Board$eplv_Boucherie_Portrait$masterDb');
     const content = sentContent(sent[0]!);
@@ -254,7 +278,7 @@ test.describe('point-of-sale widget screens', () => {
     ]);
 
     // Read back by the editor: the same sections, elements and media.
-    await openWidget(page, 'Open the new widget');
+    await openRow(page, NEW_ROW);
     await barsReady(page, names);
     await expect(section(page, 'Gondole boucherie').locator('.counter')).toHaveText('1/2');
     await expect(slots(page, 'Gondole boucherie')).toHaveCount(4);
@@ -441,14 +465,14 @@ test.describe('point-of-sale widget screens', () => {
 
   test('the record and its media: failures are told, the next try works', async ({ page }) => {
     // A slot file that fails shows the empty placeholder and says so.
-    await page.goto(HOST);
+    await openPlaylist(page);
     await injectFault(page.request, {
       path: '/getFile2',
       query: { fileName: `${POS}boucher portrait.jpg` },
       status: 500,
       times: 1,
     });
-    await page.getByRole('button', { name: 'Open the saved widget' }).click();
+    await openRow(page, SAVED_ROW);
     await barsReady(page, ['Totem entrée']);
     await expect(slots(page, 'Totem entrée').first().locator('img')).toHaveAttribute(
       'src',
@@ -456,17 +480,18 @@ test.describe('point-of-sale widget screens', () => {
     );
     await expect(alert(page)).toHaveText('Un média n’a pas pu être chargé. Réessayez.');
 
-    // The record could not be read: the save reads it again. The host reads the table first.
+    // The record could not be read: the save reads it again. The records page reads the row
+    // before it opens it: the editor's is the second read.
     for (const fault of [
-      { path: '/Orders', query: { employeeId: '1' }, status: 500, times: 1 },
-      { path: '/getSlvAngTable', nth: 2, malformed: true },
-      { path: '/getSlvAngTable', nth: 2, empty: true },
-      { path: '/Orders', query: { employeeId: '1' }, drop: true },
+      { path: '/Orders', query: { employeeId: '1' }, nth: 2, status: 500 },
+      { path: '/getSlvAngTable', malformed: true },
+      { path: '/getSlvAngTable', empty: true },
     ] as Fault[]) {
-      await page.goto(HOST);
       await clearFaults(page.request);
+      await editor(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+      await expect(records(page).getByRole('button', { name: SAVED_ROW })).toBeVisible();
       await injectFault(page.request, fault);
-      await page.getByRole('button', { name: 'Open the saved widget' }).click();
+      await openRow(page, SAVED_ROW);
       await expect(alert(page), JSON.stringify(fault)).toHaveText(
         'L’enregistrement n’a pas pu être chargé ; il sera relu à l’enregistrement.',
       );
@@ -480,10 +505,18 @@ test.describe('point-of-sale widget screens', () => {
   });
 
   test('an address naming another table than the open one writes nothing', async ({ page }) => {
-    await openWidget(page, 'Open naming another table');
+    await openWidget(page);
+    const address = new URL(page.url());
+    const [route, query] = address.hash.split('?');
+    const params = new URLSearchParams(query);
+    params.set('name', 'Menu Board$Rayon frais/masterDb');
+    await page.goto(`${address.pathname}${route}?${params.toString()}`);
+    await page.reload();
+    await expect(editor(page).locator('ion-title')).toHaveText('Widgets');
     await expect(alert(page)).toContainText('n’est pas un enregistrement de la table ouverte');
     await expect(saveButton(page)).toHaveCount(0);
     await expect(editor(page).locator('section.screen')).toHaveCount(3);
     await expectAccessible(page, 'the widget screen editor of another table');
+    expect(await updates(page)).toHaveLength(0);
   });
 });

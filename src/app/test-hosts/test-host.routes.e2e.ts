@@ -37,10 +37,4 @@ export const testHostRoutes: Routes = [
         (m) => m.RecordsHandBackHostPage,
       ),
   },
-  // A point-of-sale widget row opened in its screen editor, as the records page does.
-  {
-    path: `${TEST_HOST_PREFIX}widget-screen`,
-    loadComponent: () =>
-      import('../records/test-hosts/widget-screen-host.page').then((m) => m.WidgetScreenHostPage),
-  },
 ];

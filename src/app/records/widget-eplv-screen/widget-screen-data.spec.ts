@@ -7,7 +7,6 @@ import {
   databaseId,
   decodeWidgetDocument,
   encodeWidgetDocument,
-  layoutParameter,
   mediaCount,
   newElement,
   readContent,
@@ -55,19 +54,6 @@ describe('widget document codec', () => {
     expect(atob(encodeWidgetDocument({ screen: [{ id: 2, elts: [] }] }))).toBe(
       '{"screen":[{"id":2,"elts":[]}]}',
     );
-  });
-});
-
-describe('layoutParameter', () => {
-  it.each([
-    ['1,Rayon;3,TEXT;5,1', 'TEXT'],
-    ['3,TEXT', 'TEXT'],
-    ['1,Rayon;5,1', ''],
-    ['', ''],
-    [undefined, ''],
-    ['13,NOT;3,YES', 'YES'],
-  ])('finds entry 3 of %j', (parameter, expected) => {
-    expect(layoutParameter(parameter)).toBe(expected);
   });
 });
 

@@ -3,8 +3,6 @@ import type { RecordFieldValue, TableHeaderField } from '../../core/api/table.mo
 
 /** The field of a widget record that holds its screen content. */
 export const CONTENT_FIELD = 'slvparam1';
-/** The number of the `specialTypeParameter` entry that holds the widget layout. */
-export const LAYOUT_ENTRY = '3';
 /** The slot marker written for a slot opened and not filled: stored data, not an address. */
 export const STORED_PLACEHOLDER = 'mobileassets/images/bt_bibliotheque.svg';
 /** The other spelling of that marker that older writers left. */
@@ -90,15 +88,6 @@ export function encodeWidgetDocument(document: unknown): string {
     bytes[i] = code;
   }
   return bytesToBase64(bytes);
-}
-
-/** The layout's Base64 text: the value of entry 3 of "n,value;…", "" without one. */
-export function layoutParameter(specialTypeParameter: string | undefined): string {
-  for (const entry of (specialTypeParameter ?? '').split(';')) {
-    const parts = entry.split(',');
-    if (parts[0]?.trim() === LAYOUT_ENTRY && parts.length > 1) return parts[1] ?? '';
-  }
-  return '';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
