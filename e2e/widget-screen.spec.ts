@@ -319,7 +319,10 @@ test.describe('point-of-sale widget screens', () => {
     }
     await clearFaults(page.request);
     await clearJournal(page.request);
+    // A slow reply: the loader shows until it comes.
+    await injectFault(page.request, { path: '/UpdateOrder4', delayMs: 1500, times: 1 });
     await saveButton(page).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page).toHaveURL(/#\/database-details$/);
     const sent = await updates(page);
     expect(sent).toHaveLength(1);
@@ -418,9 +421,27 @@ test.describe('point-of-sale widget screens', () => {
   });
 
   test('the browser opens folders, returns, and says when a listing fails', async ({ page }) => {
-    await openWidget(page);
+    // Without the department list the root's folders still show, and the next opening asks again.
+    await openPlaylist(page);
+    await injectFault(page.request, { path: '/genericCommand', status: 500, times: 1 });
+    await openRow(page, SAVED_ROW);
     await barsReady(page, ['Totem entrée']);
     await section(page, 'Totem entrée').getByRole('button', { name: 'Choisir un média' }).click();
+    await expect(browser(page).getByRole('alert')).toHaveText(
+      'Les fonds des rayons n’ont pas pu être chargés ; ils le seront à la prochaine ouverture.',
+    );
+    await expect(browser(page).locator('.top-entry .name')).toHaveText([
+      'Affiches',
+      'Boucherie',
+      'Épicerie',
+    ]);
+    await editor(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+    await editor(page).locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+    await openRow(page, SAVED_ROW);
+    await barsReady(page, ['Totem entrée']);
+    await section(page, 'Totem entrée').getByRole('button', { name: 'Choisir un média' }).click();
+    await expect(browser(page).locator('.top-entry')).toHaveCount(6);
+    await expect(browser(page).getByRole('alert')).toHaveCount(0);
     // A folder of documents and archives only shows nothing; an empty folder one blank entry.
     await chooseFolder(page, 'Affiches');
     await expect(browser(page).locator('.content-list li')).toHaveCount(0);

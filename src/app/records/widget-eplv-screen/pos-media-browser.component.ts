@@ -73,6 +73,8 @@ export class PosMediaBrowserComponent implements OnDestroy {
   protected productresolutionitems: BrowserEntry[][] = [];
   protected productresolutionImagesitems: BrowserEntry[][] = [];
   protected notice = '';
+  /** The department list could not be read: its backgrounds are missing from the top list. */
+  protected departmentsFailed = false;
   backgroundPOSDatasource: Department[] = [];
   storeItems: { id?: number } = {};
   searchTextFastModel = '';
@@ -118,6 +120,7 @@ export class PosMediaBrowserComponent implements OnDestroy {
     } catch (error: unknown) {
       console.error(error);
       this.backgroundPOSDatasource = [];
+      this.departmentsFailed = true;
     }
   }
 
