@@ -17,6 +17,7 @@ import {
   chevronBackOutline,
   chevronForwardOutline,
   folderOpenOutline,
+  saveOutline,
   trash,
 } from 'ionicons/icons';
 
@@ -172,13 +173,13 @@ export class WidgetEplvScreenPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly addresses: string[] = [];
 
   constructor() {
-    // Icons the start-up already carries: each new one would grow the first load.
     addIcons({
       add,
       arrowBackOutline,
       chevronBackOutline,
       chevronForwardOutline,
       folderOpenOutline,
+      saveOutline,
       trash,
     });
   }
