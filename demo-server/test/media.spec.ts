@@ -45,12 +45,17 @@ const PNG = seedBytes('medias/images/étiquette soldes.png');
 
 describe('listings', () => {
   it.each([
-    ['the media root', -1, 0, [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198]],
+    [
+      'the media root',
+      -1,
+      0,
+      [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198, 650545, 114599],
+    ],
     [
       'the media root, then the top media folders',
       0,
       0,
-      [-1, 100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198],
+      [-1, 100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 195, 198, 650545, 114599],
     ],
     ['the start level of the user', 0, 5, [1000]],
     ['the schedule levels', 0, 8, [3000, 3100, 3900, 3901]],
@@ -298,6 +303,12 @@ describe('videos and transcoding', () => {
     ['a ready video plays through the stream address', 5301, ''],
     ['a transcoding video is refused', 5303, 'error'],
     ['a stream media plays its own address', 5306, 'https://stream.example.org/live/hall.m3u8'],
+    [
+      'a video hosted elsewhere plays at its address',
+      650559,
+      'https://videos.demo.example/spot-externe.webm',
+    ],
+    ['a point-of-sale video that never finishes is refused', 650560, 'error'],
   ])('%s', async (_case, id, access) => {
     const token = await signIn(app, 'all@demo.example');
     const reply = await call(app, token, 'GET', `/getMediaPropertiesFromId?id=${id}&access=true`);

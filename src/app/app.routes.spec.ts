@@ -64,7 +64,7 @@ const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string | s
   ['legal', LegalSitePageModule, 'none'],
   ['user', LoginPage, 'none'],
   ['fast-model-input', FastModelInputPageModule, 'none'],
-  ['widget-eplv-screen', WidgetEplvScreenPageModule, 'none'],
+  ['widget-eplv-screen', WidgetEplvScreenPageModule, 'role', 'database'],
 ];
 
 function guardName(guards: unknown[] | undefined): Guard {

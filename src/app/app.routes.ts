@@ -202,6 +202,8 @@ export const appRoutes: Routes = [
       import('./records/widget-eplv-screen/widget-eplv-screen.module').then(
         (m) => m.WidgetEplvScreenPageModule,
       ),
+    canActivate: [RoleGuard],
+    data: { role: 'database' },
   },
   // None but in the browser tests' build.
   ...testHostRoutes,

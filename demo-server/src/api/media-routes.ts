@@ -173,6 +173,7 @@ export function mediaRoutes(api: FastifyInstance, ctx: DemoContext): void {
   // "" plays through the stream address; an outside address plays as it is; "error" refuses.
   async function mediaAccess(node: TreeNode): Promise<string> {
     if (node.dirType !== 0 || work().tree.isTranscoding(node)) return 'error';
+    if (node.mediaAccess !== undefined) return node.mediaAccess;
     if (node.subtype === 'stream' || node.subtype === 'url') {
       const xml = (await ctx.files.read(node.fileUrl))?.bytes.toString('utf8') ?? '';
       const address = /<command1>([^<]*)<\/command1>/.exec(xml)?.[1] ?? '';

@@ -32,6 +32,8 @@ export interface TreeNode {
   legalParams?: { mainTitle: string; mainBackground: string };
   productTitles?: string;
   mapImage?: string;
+  /** The address the server gives to play a video, when not its own stream. */
+  mediaAccess?: string;
   /** The next listing of this folder fails; cleared by that listing. */
   listingFailsOnce?: boolean;
 }
@@ -61,6 +63,7 @@ export interface NodeFixture {
   readonly legalParams?: TreeNode['legalParams'];
   readonly productTitles?: string;
   readonly mapImage?: string;
+  readonly mediaAccess?: string;
   readonly listingFailsOnce?: boolean;
 }
 
@@ -112,6 +115,7 @@ export function flattenFixture(
       ...(fixture.legalParams !== undefined && { legalParams: { ...fixture.legalParams } }),
       ...(fixture.productTitles !== undefined && { productTitles: fixture.productTitles }),
       ...(fixture.mapImage !== undefined && { mapImage: fixture.mapImage }),
+      ...(fixture.mediaAccess !== undefined && { mediaAccess: fixture.mediaAccess }),
       ...(fixture.listingFailsOnce && { listingFailsOnce: true }),
     });
     for (const child of fixture.children ?? []) visit(child, fixture.id);

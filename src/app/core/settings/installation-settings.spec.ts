@@ -35,6 +35,12 @@ describe('installation settings', () => {
       (s) => (s['requestTimeoutSeconds'] = '30'),
       /requestTimeoutSeconds must be a positive number/,
     ],
+    [
+      'a point-of-sale root as a text',
+      (s) => (s['brightoEplvId'] = '650545'),
+      /brightoEplvId must be a folder id/,
+    ],
+    ['no second point-of-sale root', (s) => delete s['q7EplvId'], /q7EplvId must be a folder id/],
   ])('refuses %s', (_name, spoil, message) => {
     const settings = structuredClone(shipped) as unknown as Record<string, unknown>;
     spoil(settings);

@@ -42,6 +42,10 @@ export interface InstallationSettings {
    * of an upload or a download) before it is given up.
    */
   readonly requestTimeoutSeconds: number;
+  /** Media folder of the point-of-sale media: the widget screen editor browses and searches it. */
+  readonly brightoEplvId: number;
+  /** A second point-of-sale root, which that editor's return button never reopens either. */
+  readonly q7EplvId: number;
 }
 
 export const INSTALLATION_SETTINGS = new InjectionToken<InstallationSettings>(
@@ -65,6 +69,7 @@ const TEXT_KEYS = [
   'PlaystoreUrl',
 ] as const;
 const LIST_KEYS = ['storeSwitchHosts', 'storeSwitchDevOrigins', 'logAsEmails'] as const;
+const FOLDER_KEYS = ['brightoEplvId', 'q7EplvId'] as const;
 const NATIVE_KEYS = ['clientId', 'tenantId', 'authorityUrl', 'apiApplicationId'] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -93,6 +98,12 @@ export function parseInstallationSettings(raw: unknown): InstallationSettings {
   const timeout = raw['requestTimeoutSeconds'];
   if (typeof timeout !== 'number' || !Number.isFinite(timeout) || timeout <= 0) {
     problems.push('requestTimeoutSeconds must be a positive number');
+  }
+  for (const folder of FOLDER_KEYS) {
+    const id = raw[folder];
+    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
+      problems.push(`${folder} must be a folder id`);
+    }
   }
   const key = raw['passwordCipherKey'];
   if (typeof key === 'string' && !/^[\x20-\x7e]{16}$/.test(key)) {

@@ -19,4 +19,6 @@ export const TEST_SETTINGS: InstallationSettings = {
   AppstoreUrl: 'https://apps.example/app/id1',
   PlaystoreUrl: 'https://play.example/store/apps/details?id=net.example.signage',
   requestTimeoutSeconds: 30,
+  brightoEplvId: 650545,
+  q7EplvId: 114599,
 };
