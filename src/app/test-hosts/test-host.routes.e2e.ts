@@ -37,4 +37,10 @@ export const testHostRoutes: Routes = [
         (m) => m.RecordsHandBackHostPage,
       ),
   },
+  // The preview as the records page and the media item page open it.
+  {
+    path: `${TEST_HOST_PREFIX}preview`,
+    loadComponent: () =>
+      import('../design/test-hosts/preview-host.page').then((m) => m.PreviewHostPage),
+  },
 ];
