@@ -105,6 +105,53 @@ test('the browser back button leaves through the close', async ({ page }) => {
   expect(left[2]).not.toBeNull();
 });
 
+test('a record’s change list: its background, new text, the objects it added, inert markup', async ({
+  page,
+}) => {
+  await open(page, { form: 'design', table: PROMOTIONS, id: '3' });
+  await expect(object(page, 7)).toHaveText('Dernières pièces');
+  await expect(object(page, 5)).toBeHidden();
+  const background = object(page, 0).locator('img');
+  await expect(background).toHaveAttribute('src', /^blob:/);
+
+  await open(page, { form: 'design', table: PROMOTIONS, id: '4' });
+  await expect(object(page, 1002)).toHaveClass(/xmldesign_AddObjectControl/);
+  await expect(object(page, 1002)).toHaveCSS('background-color', 'rgb(200, 16, 46)');
+  // A box with a background lies just under the design's objects of the first page.
+  const stacking = await container(page).evaluate((root) => {
+    const z = (id: string) =>
+      Number(root.querySelector<HTMLElement>(`[data-uniqueID="${id}"]`)!.style.zIndex);
+    return { box: z('1002'), title: z('1'), picture: z('4') };
+  });
+  expect(stacking.box).toBeLessThan(stacking.title);
+  expect(stacking.box).toBeLessThan(stacking.picture);
+  const form = object(page, 1003).locator('img');
+  await expect(form).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+  const svg = await form.evaluate((img) => atob((img as HTMLImageElement).src.split(',')[1]));
+  expect(svg).toContain('fill="rgb(200,16,46)"');
+  expect(svg).toContain('stroke="rgb(255,255,255)"');
+  await expect(object(page, 1001).locator('img')).toHaveAttribute('src', /^blob:/);
+  await page.screenshot({ path: 'test-results/design-preview-added.png' });
+
+  // Markup in values and stored rich text is shown as text and runs nothing.
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await open(page, { form: 'design', table: PROMOTIONS, id: '7' });
+  await expect(object(page, 1)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(
+    await container(page).evaluate(
+      (root) =>
+        root.querySelectorAll('script, iframe, object, embed, [onerror], [onload], [onclick]')
+          .length,
+    ),
+  ).toBe(0);
+  expect(dialogs).toEqual([]);
+});
+
 const loadFaults: [string, Omit<Fault, 'path'>][] = [
   ['a 500', { status: 500 }],
   // Until cleared: the browser sends a GET again when its connection drops.

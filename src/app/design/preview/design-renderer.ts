@@ -15,6 +15,8 @@ import {
   pageDuration,
 } from './design-document';
 import { PREVIEW_FONT_SIZES } from './preview.constants';
+import { AddedObjectDefinition, pageBackground, recolourForm } from './playback';
+import { utf8ToBase64 } from '../../core/config/base64';
 import {
   ContainerAnchor,
   containerOffset,
@@ -61,6 +63,10 @@ export interface RendererEnvironment {
   sanitize(html: string): string;
   /** An object address of a media file (its thumbnail for a video). */
   fetchPicture(path: string, thumb: boolean): Promise<string>;
+  /** A media file's text (an SVG form). */
+  fetchText(path: string): Promise<string>;
+  /** A design font size as the page's screen size. */
+  fontSize(size: number): number | string;
   /** A picture's natural size. */
   pictureSize(address: string): Promise<{ width: number; height: number }>;
   /** An object that cannot be drawn is skipped: this says why. */
@@ -97,6 +103,8 @@ export const DESIGN_KINDS = {
   text: 'XMLDesignTexte',
   background: 'XMLDesignFond',
   picture: 'XMLDesignImage',
+  addedText: 'AddObjectControl',
+  addedMedia: 'AddObjectMedia',
 } as const;
 
 const FRAME = '1px dashed rgb(221, 221, 221)';
@@ -212,6 +220,8 @@ export class DesignRenderer {
       else if (kind === DESIGN_KINDS.background) element = this.backgroundObject(definition, state);
       else if (kind === DESIGN_KINDS.picture)
         element = this.pictureObject(definition, flags.fixed, state);
+      else if (kind === DESIGN_KINDS.addedText) element = this.addedTextObject(definition, state);
+      else if (kind === DESIGN_KINDS.addedMedia) element = this.addedMediaObject(definition);
     } catch (error: unknown) {
       this.env.log(`The object ${String(definition['uniqueID'])} cannot be drawn`, error);
       return undefined;
@@ -264,6 +274,26 @@ export class DesignRenderer {
     }
     element.style.zIndex = String(zIndex);
     return element;
+  }
+
+  /** Re-creates an object the user added, on the page, at the given stacking base. */
+  createAdded(
+    added: AddedObjectDefinition,
+    zBase: number,
+    state: LayoutState,
+  ): ObjectElement | undefined {
+    const core: DesignCore = { [added.kind]: { ...added.fields, uniqueID: added.uniqueID } };
+    return this.createObject(zBase, core, 0, state);
+  }
+
+  /** The page background the change list sets when the design has none. */
+  createBackground(path: string, zBase: number, state: LayoutState): ObjectElement | undefined {
+    return this.createObject(
+      zBase,
+      { [DESIGN_KINDS.background]: { uniqueID: '0', nomImage: path } },
+      0,
+      state,
+    );
   }
 
   private textObject(
@@ -324,6 +354,14 @@ export class DesignRenderer {
       }
     }
     html = html.replace(/\\par/g, '<br>').replace(/nouvelle boite texte|new text box/gi, '');
+    const id = String(definition['uniqueID']);
+    const newText = state.changes.find((item) => item.uniqueID === id && item.key === 'newtext');
+    if (newText && element.isnonselectedtext) {
+      const field = String(element.headerField);
+      // A quoted label is named by what stands inside its quotes.
+      const shown = html.includes(`>${field}`) ? `>${field}` : `>"${field}"`;
+      html = html.replace(shown, `>${escapeText(newText.value)}`);
+    }
     const shown = this.env.setslvparam(element, kind, core, state.data, html) || html;
     const field = String(element.headerField ?? '');
     if (field !== '' && !fixed && !unresolved && !/^(c:\\|C:\\|nonSelected :)/.test(field)) {
@@ -405,7 +443,11 @@ export class DesignRenderer {
     definition['ty'] = String(state.size.height);
     const element = this.env.document.createElement('div') as ObjectElement;
     element.headerField = 'backgroundImage';
-    const path = pictureBinding(String(definition['nomImage'] ?? '')).path;
+    const replaced = pageBackground(state.changes);
+    const path =
+      replaced && 'media' in replaced
+        ? replaced.media
+        : pictureBinding(String(definition['nomImage'] ?? '')).path;
     if (path) this.showPicture(element, path, true, state.size.width, state.size.height);
     return element;
   }
@@ -435,6 +477,79 @@ export class DesignRenderer {
         size?.width ?? 0,
         size?.height ?? 0,
       );
+    return element;
+  }
+
+  /** A text box the user added: its stored HTML, colours, alignment and opacity. */
+  private addedTextObject(definition: Record<string, unknown>, state: LayoutState): ObjectElement {
+    const element = this.env.document.createElement('div') as ObjectElement;
+    const id = String(definition['uniqueID'] ?? '');
+    const text = (name: string) =>
+      typeof definition[name] === 'string' ? (definition[name] as string) : '';
+    element.headerField = 'addTextObj';
+    const formatted = id.endsWith('111') || text('subtype') === 'formatted';
+    element.headerFieldType = formatted ? 'formattedText' : 'simpleText';
+    element.isnonselectedtext = !id.startsWith('100');
+    if (state.size.isPortrait && text('formattedType') === 'price')
+      element.style.lineHeight = '1.10';
+    element.style.textAlign = alignment(text('align'));
+    if (text('back')) {
+      element.style.backgroundColor = text('back');
+      // Marked as painted, so the change entries' defaults keep the box's own background.
+      definition['transparent'] ??= '0';
+    }
+    if (text('fore')) element.style.color = text('fore');
+    element.style.opacity = text('opacity') || '1';
+    element.style.border = FRAME;
+    const wrapper = this.env.document.createElement('div');
+    Object.assign(wrapper.style, {
+      overflow: 'hidden',
+      whiteSpace: 'break-spaces',
+      height: '100%',
+    });
+    const html = text('rtfData').replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+    wrapper.innerHTML = this.env.sanitize(html);
+    if (html === '') {
+      wrapper.style.fontFamily = '"HelveticaNeueLT Std Med Cn"';
+      wrapper.style.fontSize = `${this.env.fontSize(25)}px`;
+    }
+    element.appendChild(wrapper);
+    return element;
+  }
+
+  /** A media the user added: fitted by its `imageratio`, a coloured form recoloured. */
+  private addedMediaObject(definition: Record<string, unknown>): ObjectElement {
+    const element = this.env.document.createElement('div') as ObjectElement;
+    const path = String(definition['mediaURL'] ?? '');
+    element.headerField = String(definition['uniqueID'] ?? '');
+    element.imageURL = path;
+    element.imageratio = definition['imageratio'];
+    element.style.opacity = String(definition['opacity'] || '1');
+    const colours = [1, 2, 3, 4].map((n) => definition[`SLVColor${n}`] as string | undefined);
+    const isForm = colours.some((colour) => colour !== undefined);
+    const size = objectSize(definition, { x: 1, y: 1 }, false);
+    const keep = String(definition['imageratio']) !== 'false';
+    if (!path) return element;
+    if (isForm && /\.svg/i.test(path)) {
+      const picture = this.env.document.createElement('img');
+      picture.alt = '';
+      Object.assign(picture.style, {
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        objectFit: keep ? 'contain' : 'fill',
+      });
+      element.appendChild(picture);
+      this.env
+        .fetchText(path)
+        .then((svg) => {
+          // Shown as a picture only: an SVG put into the page could run what it holds.
+          picture.src = `data:image/svg+xml;base64,${utf8ToBase64(recolourForm(svg, colours))}`;
+        })
+        .catch((error: unknown) => this.env.log(`The form ${path} cannot be loaded`, error));
+      return element;
+    }
+    this.showPicture(element, path, keep, size?.width ?? 0, size?.height ?? 0);
     return element;
   }
 

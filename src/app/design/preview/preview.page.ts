@@ -45,7 +45,6 @@ import {
 } from './design-data';
 import {
   ChosenFont,
-  DesignSize,
   FieldType,
   PageEntry,
   childText,
@@ -66,7 +65,8 @@ import {
   keysToRemove,
   recordsRoute,
 } from './leaving';
-import { ContainerAnchor, chosenField } from './object-placement';
+import { ContainerAnchor, chosenField, isLocked } from './object-placement';
+import { addedObjects, addedTextBase, changeRecords, pageBackground } from './playback';
 import {
   BACK_BUTTON_PRIORITY,
   PREVIEW_FONT_SIZES,
@@ -173,6 +173,8 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   width = 0;
   /** The page entries handed to playback. */
   pageEntries: PageEntry<HTMLElement>[] = [];
+  /** Added text boxes bound to a database value, by id: they open no editor. */
+  readonly formattedDatabase = new Map<string, string[]>();
   /** The id of the page element on show. */
   containerId?: string;
   /** The selected field's name, read by the editors (the hidden "headerField"). */
@@ -201,6 +203,11 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       this.previewService.setslvparam(element, kind, core, data, html),
     sanitize: (html) => this.previewService.sanitizeRichHtml(html),
     fetchPicture: (path, thumb) => this.objectAddress(path, thumb),
+    fetchText: async (path) => {
+      const blob = await this.utils.getFileinBlobUrl(path, false);
+      return (blob as Blob).text();
+    },
+    fontSize: (size) => this.previewService.convertpxtoem(size),
     pictureSize: (address) => this.pictureSize(address),
     log: (message, detail) => this.utils.handleError(detail ?? message, message),
     warnMissingField: (field) =>
@@ -609,14 +616,72 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     };
     const entry = this.renderer.createPage(pages[0], gatherObjects(pages), state);
     this.pageEntries.push(entry);
-    this.playPage(entry, size);
+    this.playPage(entry, state);
   }
 
-  /** Shows the page element; the playback of the record's own objects hooks in here. */
-  playPage(entry: PageEntry<HTMLElement>, _size: DesignSize): void {
-    entry.element.style.visibility = 'visible';
-    this.containerId = entry.element.id;
+  /**
+   * Shows the page with what the record's change list adds: the page background, the stored
+   * rich texts, the change entries list, the theme, then the objects the user added.
+   */
+  playPage(entry: PageEntry<HTMLElement>, state: LayoutState): void {
+    const page = entry.element;
+    const changes = state.changes;
+    const background = pageBackground(changes);
+    if (background && 'media' in background) {
+      if (!page.querySelector('.xmldesign_XMLDesignFond')) {
+        const drawn = this.renderer.createBackground(
+          background.media,
+          Number(page.style.zIndex),
+          state,
+        );
+        if (drawn) page.appendChild(drawn);
+      }
+    } else if (background) page.style.backgroundColor = background.colour;
+    this.storedRichTexts(changes);
+    const { records, themeId } = changeRecords(changes, (error) =>
+      this.utils.handleError(error, 'fontFamilyItems'),
+    );
+    // The theme is set before anything is re-created.
+    if (themeId !== undefined) {
+      this.selectedThemeId = themeId;
+      this.previewService.selectedThemeId = themeId;
+    }
+    this.deleteboxUniqueIds = records;
+    page.style.visibility = 'visible';
+    this.containerId = page.id;
+    const added = addedObjects(
+      records,
+      (base64) => this.previewService.decode(base64) ?? '',
+      (message, error) => this.utils.handleError(error ?? message, message),
+    );
+    for (const object of added) {
+      const zBase =
+        object.kind === 'AddObjectControl'
+          ? addedTextBase(object.uniqueID, 'back' in object.fields, this.objZindexes)
+          : 1500;
+      if (object.database.length > 0) this.formattedDatabase.set(object.uniqueID, object.database);
+      const drawn = this.renderer.createAdded(object, zBase, state);
+      if (drawn) page.appendChild(drawn);
+    }
+    if (this.lockedMode) {
+      for (const element of Array.from(page.querySelectorAll<HTMLElement>('[data-uniqueID]'))) {
+        if (isLocked(records, element.getAttribute('data-uniqueID'))) element.style.border = 'none';
+      }
+    }
     this.loadingVisible = false;
+  }
+
+  /** The record's rich-text fields as the change list stores them for their objects. */
+  private storedRichTexts(changes: readonly ChangeItem[]): void {
+    const data = this.designData[0];
+    if (!data) return;
+    for (const field of this.headerData.filter((header) => header.type === 'rtf')) {
+      const id = this.browserStorage.session.get(`${field.name}UniqueId`);
+      const stored = changes.find((item) => item.uniqueID === id && item.key === 'rtfData');
+      if (!stored) continue;
+      const text = this.previewService.decode(stored.value);
+      if (text !== null) data[field.name] = text;
+    }
   }
 
   private applyFit(): void {
@@ -667,7 +732,10 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     event: MouseEvent,
   ): void {
     if (this.isResizeMove || this.isFastModel) return;
-    if (Number(element.uniqueID) === 0) {
+    const id = element.getAttribute('data-uniqueID');
+    if (this.lockedMode && isLocked(this.deleteboxUniqueIds, id)) return;
+    if (element.headerField === 'addTextObj' && this.formattedDatabase.has(String(id))) return;
+    if (id !== null && id !== '' && Number(id) === 0) {
       this.isBigContainer = true;
       this.isBigImageContainer = true;
       this.toFilePath = this.browserStorage.session.get('backgroundImageback') ?? '';
