@@ -152,6 +152,39 @@ test('a record’s change list: its background, new text, the objects it added, 
   expect(dialogs).toEqual([]);
 });
 
+test('every page of a design on one page element, a poster, and objects that cannot be drawn', async ({
+  page,
+}) => {
+  await open(page, { form: 'design', table: 'Menu Board/trois-pages', id: '1' });
+  await expect(object(page, 1)).toHaveText('Menu du jour');
+  await expect(object(page, 3)).toHaveText('Troisième page');
+  const pages = await container(page).evaluate((root) => ({
+    elements: root.querySelectorAll('.xmldesign_page').length,
+    root: (root.querySelector('.xmldesignslv') as HTMLElement).style.height,
+    colour: (root.querySelector('.xmldesign_page') as HTMLElement).style.backgroundColor,
+    z: ['1', '2', '3'].map(
+      (id) => (root.querySelector(`[data-uniqueID="${id}"]`) as HTMLElement).style.zIndex,
+    ),
+  }));
+  // The missing font file is skipped; every page's objects sit in their page's band.
+  expect(pages).toEqual({
+    elements: 1,
+    root: '730px',
+    colour: 'rgb(0, 128, 0)',
+    z: ['1012', '1213', '1414'],
+  });
+
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await open(page, { form: 'design', table: 'Menu Board/affiche-4k', id: '1' });
+  await expect(object(page, 1)).toHaveText('Grande affiche');
+  await expect(object(page, 3).locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(container(page).locator('[data-uniqueID]')).toHaveCount(2);
+  await expect(container(page).locator('.xmldesignslv')).toHaveCSS('height', '3850px');
+  const area = await preview(page).locator('ion-content').boundingBox();
+  expect(3840 * (await scaleOf(page))).toBeLessThanOrEqual(area!.height + 1);
+  await page.screenshot({ path: 'test-results/design-preview-poster.png' });
+});
+
 const loadFaults: [string, Omit<Fault, 'path'>][] = [
   ['a 500', { status: 500 }],
   // Until cleared: the browser sends a GET again when its connection drops.

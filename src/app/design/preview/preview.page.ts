@@ -546,6 +546,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       this.loadingVisible = false;
       throw new DesignUnavailable('design', { cause: error });
     }
+    performance.mark('preview-design-reply');
     const design = this.previewService.parseXML(text);
     if (typeof design !== 'object' || design === null || Array.isArray(design)) {
       throw new DesignUnavailable('design');
@@ -617,6 +618,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     const entry = this.renderer.createPage(pages[0], gatherObjects(pages), state);
     this.pageEntries.push(entry);
     this.playPage(entry, state);
+    performance.mark('preview-design-drawn');
   }
 
   /**
