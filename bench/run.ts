@@ -111,14 +111,6 @@ function memoryRow(figures: MemoryFigures): Row {
   };
 }
 
-const notBuilt = (figure: string, budget: string): Row => ({
-  figure,
-  measured: 'not measured: the page is not built yet',
-  budget,
-  verdict: '',
-  data: null,
-});
-
 async function main(): Promise<void> {
   const only = process.env['BENCH_ONLY'];
   const polls = Number(process.env['BENCH_POLLS'] ?? 7);

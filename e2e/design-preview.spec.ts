@@ -42,7 +42,16 @@ test('a design record opens with its objects placed, fitted, refitted and closed
   page,
 }) => {
   await page.setViewportSize({ width: 1280, height: 720 });
-  await openDesign(page);
+  // Opened as a user does: the records page's eye button on the table's first record.
+  await page.getByRole('button', { name: 'Bases de données' }).click();
+  await page
+    .locator('app-database .tiles')
+    .getByRole('button', { name: 'promotions', exact: true })
+    .click();
+  const records = page.locator('app-database-details');
+  await expect(records.locator('ion-title')).toHaveText('promotions');
+  await records.getByRole('button', { name: 'Aperçu' }).click();
+  await expect(page).toHaveURL(/#\/preview\?name=/);
   await expect(preview(page).locator('ion-title')).toHaveText('Aperçu');
   await expect(object(page, 1)).toHaveText('Soldes d’été');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -83,7 +92,8 @@ test('a design record opens with its objects placed, fitted, refitted and closed
   await expectAccessible(page, 'the design preview');
 
   await closeButton(page).click();
-  await expect(page).toHaveURL(/#\/database-details\?name=Menu%20Board%2Fpromotions$/);
+  await expect(page).toHaveURL(/#\/database-details\?name=Menu%20Board\$promotions$/);
+  await expect(records.locator('ion-title')).toHaveText('promotions');
   await expect(page.locator('app-preview')).toHaveCount(0);
   await page.reload();
   await expect(page).toHaveURL(/#\/database-details/);
