@@ -88,6 +88,12 @@ test('a design record opens with its objects placed, fitted, refitted and closed
   // A click on a text puts its field into the hidden "headerField".
   await object(page, 1).click();
   await expect(preview(page).locator('#headerField')).toHaveValue('titre');
+  // A text bound to two fields: its upper half chooses the first, its lower half the second.
+  const twoFields = await object(page, 6).boundingBox();
+  await object(page, 6).click({ position: { x: 20, y: 3 } });
+  await expect(preview(page).locator('#headerField')).toHaveValue('titre');
+  await object(page, 6).click({ position: { x: 20, y: twoFields!.height - 3 } });
+  await expect(preview(page).locator('#headerField')).toHaveValue('soustitre');
 
   await expectAccessible(page, 'the design preview');
 
@@ -193,6 +199,22 @@ test('every page of a design on one page element, a poster, and objects that can
   const area = await preview(page).locator('ion-content').boundingBox();
   expect(3840 * (await scaleOf(page))).toBeLessThanOrEqual(area!.height + 1);
   await page.screenshot({ path: 'test-results/design-preview-poster.png' });
+});
+
+test('a master-playlist row without a design record id draws the row and asks for no "null" id', async ({
+  page,
+}) => {
+  await open(page, {
+    form: 'row',
+    table: 'Menu Board/Promo/soldes',
+    records: 'Menu Board/Promo/masterDb',
+    id: '4',
+  });
+  await expect(object(page, 1)).toHaveText('Soldes : Semaine 12');
+  const orders = (await readJournal(page.request)).filter((e) => e.path.endsWith('/Orders'));
+  expect(orders.filter((e) => 'employeeId' in e.query)).toEqual([]);
+  await closeButton(page).click();
+  await expect(page).toHaveURL(/#\/database-details\?name=Menu%20Board%2FPromo%2FmasterDb$/);
 });
 
 const loadFaults: [string, Omit<Fault, 'path'>][] = [
