@@ -4,7 +4,7 @@
  * asserts nothing.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { BENCH_PLAYERS } from '../demo-server/src/datasets/bench-dataset';
+import { BENCH_DESIGN_TABLE, BENCH_PLAYERS } from '../demo-server/src/datasets/bench-dataset';
 import { type Spread, spread } from './figures';
 
 const ENTRY = '/webvantra/mobile/';
@@ -247,4 +247,62 @@ export async function measureBookingDay(
     }
   }
   return { day: spread(days), filter: withFilter ? spread(filters) : null };
+}
+
+/** Hands the preview its page parameter as an opener leaves it in the key-value store. */
+async function storeParameter(page: Page, value: unknown): Promise<void> {
+  await page.evaluate(
+    (parameter) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('signage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const database = open.result;
+          const store = Array.from(database.objectStoreNames)[0]!;
+          const write = database
+            .transaction(store, 'readwrite')
+            .objectStore(store)
+            .put(parameter, 'param');
+          write.onsuccess = () => {
+            database.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    value,
+  );
+}
+
+/**
+ * Opens the preview on the benchmark's design (a new record from its model) and times it from
+ * the design's reply to its objects placed on the page.
+ */
+export async function measurePreview(
+  browser: Browser,
+  origin: string,
+  runs: number,
+): Promise<Spread> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    try {
+      await signIn(page, origin, 'all@demo.example');
+      await storeParameter(page, { isMasterDB: true, isNewRecord: true });
+      await page.goto('about:blank');
+      await page.goto(`${origin}${ENTRY}#/preview?name=${encodeURIComponent(BENCH_DESIGN_TABLE)}`);
+      await page.waitForFunction(
+        "performance.getEntriesByName('preview-design-drawn').length > 0",
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      times.push(...(await between(page, 'preview-design-reply', 'preview-design-drawn')));
+    } finally {
+      await context.close();
+    }
+  }
+  return spread(times);
 }

@@ -19,11 +19,16 @@ import { growths, measureParsers } from './parsers';
 import {
   POLLING_PAGES,
   measureBookingDay,
+  measurePreview,
   measureMemory,
   measurePlayersPoll,
   type MemoryFigures,
 } from './pages';
-import { BENCH_BOOKINGS, BENCH_ROOMS } from '../demo-server/src/datasets/bench-dataset';
+import {
+  BENCH_BOOKINGS,
+  BENCH_DESIGN_OBJECTS,
+  BENCH_ROOMS,
+} from '../demo-server/src/datasets/bench-dataset';
 import { build, freePort, projectRoot, startDemoServer } from './servers';
 
 const REPORTS = path.join(projectRoot, 'reports');
@@ -106,14 +111,6 @@ function memoryRow(figures: MemoryFigures): Row {
   };
 }
 
-const notBuilt = (figure: string, budget: string): Row => ({
-  figure,
-  measured: 'not measured: the page is not built yet',
-  budget,
-  verdict: '',
-  data: null,
-});
-
 async function main(): Promise<void> {
   const only = process.env['BENCH_ONLY'];
   const polls = Number(process.env['BENCH_POLLS'] ?? 7);
@@ -134,7 +131,26 @@ async function main(): Promise<void> {
     const origin = `https://${new URL(demoOrigin).hostname}:${server.port}`;
     try {
       if (only !== 'memory') {
-        rows.push(notBuilt('design preview: 300 objects placed', '≤ 100 ms'));
+        const previewFigure = `design preview: ${BENCH_DESIGN_OBJECTS} objects placed`;
+        try {
+          const placed = await measurePreview(browser, origin, polls);
+          rows.push({
+            figure: previewFigure,
+            measured: shown(placed, milliseconds),
+            budget: '≤ 100 ms',
+            verdict: verdict(placed.median <= 100),
+            data: placed,
+          });
+        } catch (error: unknown) {
+          const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+          rows.push({
+            figure: previewFigure,
+            measured: `failed: ${reason}`,
+            budget: '≤ 100 ms',
+            verdict: 'not met',
+            data: null,
+          });
+        }
         for (const [screen, route] of [
           ['calendar', '#/booking'],
           ['24-hour grid', '#/booking;24hour=24hour'],

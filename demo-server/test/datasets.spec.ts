@@ -1,13 +1,18 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
   BENCH_BOOKINGS,
+  BENCH_DESIGN_OBJECTS,
+  BENCH_DESIGN_TABLE,
   BENCH_PLAYERS,
   BENCH_ROOMS,
   BENCH_SITE,
   datasetName,
   withDataset,
 } from '../src/datasets/bench-dataset';
+import { benchDesign, designXml, objectCore } from '../src/datasets/design-builder';
 import { loadSeed } from '../src/state/seed';
 import { call, fakeClock, signIn, testServer } from './support';
 
@@ -83,5 +88,60 @@ describe('demo data sets', () => {
       }
     };
     expect(await seedFleet(withDataset(loadSeed(), 'bench'))).toEqual(await seedFleet(loadSeed()));
+  });
+});
+
+describe('the benchmark design', () => {
+  it('is the file the builder writes, served with a record on it', async () => {
+    const file = readFileSync(
+      path.join(__dirname, '..', 'fixtures', 'designs', 'bench-300-objects.xml'),
+      'utf8',
+    );
+    expect(file).toBe(benchDesign(BENCH_DESIGN_OBJECTS));
+    // The background and one element per object.
+    expect(file.match(/<OBJECT>/g)).toHaveLength(BENCH_DESIGN_OBJECTS + 1);
+    app = testServer({ seed: withDataset(loadSeed(), 'bench') });
+    const token = await signIn(app, 'all@demo.example');
+    const name = encodeURIComponent(BENCH_DESIGN_TABLE);
+    const header = (await call(app, token, 'GET', `/getSlvAngTable?name=${name}&type=0`)).body as {
+      design: string;
+    }[];
+    expect(header[0]?.design).toBe('SLVCloud:/medias/designs/bench-300-objects.xml');
+    const records = (await call(app, token, 'GET', `/Orders?name=${name}&type=0`))
+      .body as unknown[];
+    expect(records).toHaveLength(1);
+  });
+});
+
+describe('the design builder', () => {
+  it('nests an object’s properties and its rich text as the format wants', () => {
+    const core = objectCore({
+      kind: 'XMLDesignTexte',
+      props: { uniqueID: 3, dx: 10, nomImage: 'a<b' },
+      text: 'Prix : #BDD"prix" €',
+    });
+    const xml = Buffer.from(core, 'base64').toString('latin1');
+    expect(xml).toMatch(
+      /^<XMLDesignTexte><uniqueID>3<\/uniqueID><dx>10<\/dx><nomImage>a&lt;b<\/nomImage><CTXT>/,
+    );
+    const ctxt = /<CTXT>([^<]*)<\/CTXT>/.exec(xml)![1]!;
+    expect(Buffer.from(ctxt, 'base64').toString('utf8')).toBe('Prix : #BDD"prix" €<SLVPar/>');
+  });
+
+  it('writes pages with their colour and duration and the field-type table', () => {
+    const xml = designXml({
+      width: 1280,
+      height: 720,
+      fonts: ['Demo', 'DemoSquare.ttf'],
+      fieldTypes: [[3, 1, 0, 4, 10, '']],
+      pages: [{ colour: [0, 128, 0], seconds: 12, objects: [] }, { objects: [] }],
+    });
+    expect(xml).toContain('<resx>1280</resx><resy>720</resy>');
+    expect(xml).toContain('<polices>Demo;DemoSquare.ttf</polices>');
+    expect(xml).toContain(
+      '<PAGE><RColor>0</RColor><GColor>128</GColor><BColor>0</BColor><myTempsf>12</myTempsf>',
+    );
+    const bdd = /<XMLBDD><Core>([^<]*)<\/Core>/.exec(xml)![1]!;
+    expect(Buffer.from(bdd, 'base64').toString('utf8')).toContain('3,1,0,4,10,$');
   });
 });

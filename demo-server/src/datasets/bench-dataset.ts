@@ -1,5 +1,6 @@
 import type { PlayerFixture } from '../state/players';
 import type { SeedData } from '../state/seed';
+import type { TableFixture } from '../state/tables';
 
 /** Demo data sets a server can start with: the small seed, or the benchmark's large one. */
 export type DatasetName = 'seed' | 'bench';
@@ -9,6 +10,9 @@ export const BENCH_ROOMS = 1000;
 export const BENCH_BOOKINGS = 3000;
 /** The site the booking page opens first in the benchmark data set. */
 export const BENCH_SITE = 'Campus benchmark';
+/** The design table of the preview benchmark: one record drawn through a 300-object design. */
+export const BENCH_DESIGN_TABLE = 'Menu Board/bench-preview';
+export const BENCH_DESIGN_OBJECTS = 300;
 /** The players account whose fleet grows to the benchmark size. */
 const BENCH_PLAYERS_USER = 104;
 
@@ -68,6 +72,7 @@ export function benchDataset(seed: SeedData): SeedData {
   }
   return {
     ...seed,
+    designRecords: { tables: [...seed.designRecords.tables, benchDesignTable()] },
     booking: benchBooking(seed, random),
     players: {
       ...seed.players,
@@ -113,5 +118,29 @@ function benchBooking(seed: SeedData, random: () => number): SeedData['booking']
     ...seed.booking,
     sites: [{ id: 900, Name: BENCH_SITE, rooms }, ...seed.booking.sites],
     events: [...seed.booking.events, ...events],
+  };
+}
+
+/** A table on the benchmark design (written by `scripts/make-designs.ts`), one record. */
+function benchDesignTable(): TableFixture {
+  return {
+    name: BENCH_DESIGN_TABLE,
+    header: {
+      fields: ['id', 'titre', 'prix:decimal', 'media:media', 'slvparam1'],
+      design: 'SLVCloud:/medias/designs/bench-300-objects.xml',
+      lockedMode: 0,
+      fastModel: false,
+    },
+    records: [
+      {
+        EmpId: 1,
+        fields: [
+          'Produit',
+          '12,50',
+          { val: 'SLVCloud:/medias/images/chaussures.jpg', id: 4101 },
+          '',
+        ],
+      },
+    ],
   };
 }

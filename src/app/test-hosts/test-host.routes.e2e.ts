@@ -48,4 +48,10 @@ export const testHostRoutes: Routes = [
     loadComponent: () =>
       import('../records/test-hosts/field-editor-host.page').then((m) => m.FieldEditorHostPage),
   },
+  // The preview as the records page and the media item page open it.
+  {
+    path: `${TEST_HOST_PREFIX}preview`,
+    loadComponent: () =>
+      import('../design/test-hosts/preview-host.page').then((m) => m.PreviewHostPage),
+  },
 ];

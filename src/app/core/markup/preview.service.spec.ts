@@ -116,6 +116,19 @@ describe('PreviewService design markup', () => {
     expect(sessionStorage.getItem('storetitreTY')).toBe('null');
   });
 
+  it('writes a key again only when its value changes', () => {
+    const { preview } = setUp();
+    preview.multiBDDSessionClear(['titre']);
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    preview.multiBDDSessionClear(['titre']);
+    expect(writes).not.toHaveBeenCalled();
+    sessionStorage.setItem('titreDX', '5');
+    writes.mockClear();
+    preview.multiBDDSessionClear(['titre']);
+    expect(writes.mock.calls).toEqual([['titreDX', 'null']]);
+    writes.mockRestore();
+  });
+
   it('reduces stored rich text to inert markup', () => {
     const { preview } = setUp();
     expect(preview.sanitizeRichHtml('<p>ok<img src=x onerror="alert(1)"></p>')).not.toContain(

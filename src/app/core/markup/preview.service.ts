@@ -54,7 +54,12 @@ export class PreviewService {
   private readonly design: DesignMarkup = createDesignMarkup({
     session: {
       getItem: (key) => this.browserStorage.session.get(key),
-      setItem: (key, value) => this.browserStorage.session.set(key, value),
+      // A design of many objects clears a dozen keys for each at every drawing: storage
+      // writes are slow, so a key that already holds the value is not written again.
+      setItem: (key, value) => {
+        if (this.browserStorage.session.get(key) !== value)
+          this.browserStorage.session.set(key, value);
+      },
     },
     document: () => this.document,
     xmlHeight: () => this.xmlHeight,

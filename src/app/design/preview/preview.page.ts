@@ -1,8 +1,951 @@
-import { Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslateService } from '@ngx-translate/core';
+import type { PanzoomObject } from '@panzoom/panzoom';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { ApiService } from '../../core/api/api.service';
+import { TableHeader, TableHeaderField } from '../../core/api/table.model';
+import { CommonService } from '../../core/common/common.service';
+import { FontEntry } from '../../core/files/font-list.model';
+import { ChangeItem } from '../../core/markup/design/change-list';
+import { DesignCore } from '../../core/markup/design/design-object.model';
+import { PreviewService } from '../../core/markup/preview.service';
+import { XmlValue } from '../../core/markup/xml-reader';
+import { NetworkService } from '../../core/network/network.service';
+import { UserRoleService } from '../../core/roles/user-role.service';
+import { BrowserStorage } from '../../core/storage/browser-storage';
+import { SessionKey } from '../../core/storage/session-keys';
+import { isCredentialKey } from '../../core/utils/session/session-snapshot';
+import { UtilsService } from '../../core/utils/utils.service';
+import {
+  DesignData,
+  PreviewRecord,
+  chosenFonts,
+  designDataOf,
+  fitRecordToHeader,
+  shownFonts,
+  withBooleanType,
+} from './design-data';
+import {
+  ChosenFont,
+  FieldType,
+  PageEntry,
+  childText,
+  designSize,
+  fieldTypesCore,
+  fontPairs,
+  gatherObjects,
+  pagesOf,
+  readFieldTypes,
+} from './design-document';
+import { fitDesign } from './design-fit';
+import { DesignRenderer, LayoutState, ObjectElement } from './design-renderer';
+import {
+  LeaveRoute,
+  closeDecision,
+  dismissParameter,
+  imageInfoReturn,
+  keysToRemove,
+  recordsRoute,
+} from './leaving';
+import { ContainerAnchor, chosenField, isLocked } from './object-placement';
+import { addedObjects, addedTextBase, changeRecords, pageBackground } from './playback';
+import {
+  BACK_BUTTON_PRIORITY,
+  PREVIEW_FONT_SIZES,
+  REFIT_DELAY_MS,
+  VIDEO_REFUSED_TOAST_MS,
+  WARNING_TOAST_MS,
+} from './preview.constants';
+import { PreviewMode, previewMode } from './preview-mode';
+import { insertToUpdate } from './update-queue';
+
+/** Thrown where the design cannot be drawn, so that the page says so once. */
+class DesignUnavailable extends Error {}
+
+/**
+ * Shows one handed item: a media, a widget row's player background, or a record drawn through
+ * its XML design, fitted to the window.
+ */
 @Component({
   selector: 'app-preview',
   standalone: false,
   templateUrl: './preview.page.html',
+  styleUrl: './preview.page.scss',
 })
-export class PreviewPage {}
+export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly service = inject(ApiService);
+  protected readonly utils = inject(UtilsService);
+  private readonly sanatizer = inject(DomSanitizer);
+  private readonly platform = inject(Platform);
+  private readonly network = inject(NetworkService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
+  private readonly previewService = inject(PreviewService);
+  private readonly user = inject(UserRoleService);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cs = inject(CommonService);
+  private readonly changeRef = inject(ChangeDetectorRef);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly browserStorage = inject(BrowserStorage);
+  private readonly document = inject(DOCUMENT);
+
+  @ViewChild('video') video?: ElementRef<HTMLVideoElement>;
+  @ViewChild('header', { read: ElementRef }) header?: ElementRef<HTMLElement>;
+  @ViewChild('content', { read: ElementRef }) content?: ElementRef<HTMLElement>;
+  @ViewChild('pinchZoom') pinchZoomArea?: ElementRef<HTMLElement>;
+  @ViewChild('designContainer') designContainer?: ElementRef<HTMLElement>;
+
+  data: { name?: string; slide?: PreviewRecord | null } = {};
+  tablename?: string;
+  name = '';
+  fromCommandScreen = false;
+  isBigContainer = false;
+  CURRENT_USER_ROLE?: number;
+  currentCompElement?: HTMLElement;
+  image: string | false | undefined = undefined;
+  ready = false;
+  isVideofile = false;
+  poster?: string;
+  videourl?: string;
+  headerData: TableHeaderField[] = [];
+  fieldHeader?: TableHeader;
+  xmlFile?: string;
+  JSONData: XmlValue = {};
+  lockedMode: unknown = false;
+  isFastModel = false;
+  EmpId?: number | string;
+  isMasterDB = false;
+  slvid?: unknown;
+  fieldRecord?: PreviewRecord;
+  designData: DesignData[] = [];
+  dataSource: PreviewRecord[] = [];
+  insertArray: { fields: PreviewRecord['fields'] }[] = [];
+  UpdatedArray: PreviewRecord[] = [];
+  isChange = false;
+  isUpdateValue = false;
+  isAdditionImageChange = false;
+  deleteboxUniqueIds: Record<string, unknown>[] = [];
+  slvfontStyles: FontEntry[] = [];
+  slvparamFontFamily: ChosenFont[] = [];
+  existfontStyles: FontEntry[] = [];
+  selectedThemeId = '0';
+  previosUniqueId: unknown = -1;
+  isResizeMove = false;
+  disablePan = false;
+  containerColor = 'rgb(0,0,0)';
+  toggleContainer = false;
+  isBigImageContainer = false;
+  toFilePath = '';
+  screenOrientationType = '';
+  parameterData: unknown;
+  loadingVisible = false;
+  containersapp: ContainerAnchor[] = [];
+  objZindexes: LayoutState['objZindexes'] = [];
+  typesdata: FieldType[] = [];
+  designWidth = 0;
+  designHeight = 0;
+  jsonDataParmsResx = 0;
+  jsonDataParmsResy = 0;
+  isPotratieImage = false;
+  ratio = { x: 1, y: 1 };
+  xmldesignElement?: HTMLElement;
+  currentScale = 1;
+  height = 0;
+  width = 0;
+  /** The page entries handed to playback. */
+  pageEntries: PageEntry<HTMLElement>[] = [];
+  /** Added text boxes bound to a database value, by id: they open no editor. */
+  readonly formattedDatabase = new Map<string, string[]>();
+  /** The id of the page element on show. */
+  containerId?: string;
+  /** The selected field's name, read by the editors (the hidden "headerField"). */
+  selectedHeaderField = '';
+  /** Release functions of the move and resize listeners (set by the move tool). */
+  movelistener?: () => void;
+  startlistener?: () => void;
+  BackbuttonSubscription?: Subscription;
+  /** Set once the page leaves by its own way; a navigation away without it goes through `Close`. */
+  private leaving = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly subscriptions: Subscription[] = [];
+  private readonly ownAddresses = new Set<string>();
+  private sessionKeysAtEntry = new Set<string>();
+  private panzoom?: PanzoomObject;
+  private readonly renderer = new DesignRenderer({
+    document: this.document,
+    decode: (text) => this.previewService.decode(text),
+    readCore: (text) => this.previewService.parseCoreXML(text) as DesignCore | undefined,
+    parseCMD: (text) => this.previewService.parseCMD(text),
+    parseCTXT: (text, kind, core, data) =>
+      this.previewService.parseCTXT(text, this.ratio, PREVIEW_FONT_SIZES, kind, core, data),
+    convertCurrency: (value, entry, field) =>
+      this.previewService.convertCurrency(value, entry ? { ...entry } : undefined, field),
+    setslvparam: (element, kind, core, data, html) =>
+      this.previewService.setslvparam(element, kind, core, data, html),
+    sanitize: (html) => this.previewService.sanitizeRichHtml(html),
+    fetchPicture: (path, thumb) => this.objectAddress(path, thumb),
+    fetchText: async (path) => {
+      const blob = await this.utils.getFileinBlobUrl(path, false);
+      return (blob as Blob).text();
+    },
+    fontSize: (size) => this.previewService.convertpxtoem(size),
+    pictureSize: (address) => this.pictureSize(address),
+    log: (message, detail) => this.utils.handleError(detail ?? message, message),
+    warnMissingField: (field) =>
+      this.warn(this.translate.instant('lblfieldmissingmsg', { name: field })),
+    warnFieldTypes: () => this.warn(this.translate.instant('lbltypeDonneesEntreemsg')),
+    selectObject: (element, kind, core, event) => this.selectObject(element, kind, core, event),
+    selectPage: (page) => this.selectPageBackground(page),
+  });
+
+  constructor() {
+    addIcons({ close });
+    this.subscriptions.push(
+      this.route.queryParams.subscribe((query) => {
+        this.fromCommandScreen = String(query['commandScr']) === 'true';
+        this.isBigContainer = String(query['isBigContainer']) === 'true';
+      }),
+    );
+    this.screenOrientationType = this.document.defaultView?.screen?.orientation?.type ?? '';
+    this.document.defaultView?.screen?.orientation?.addEventListener?.('change', this.turned);
+    this.document.defaultView?.addEventListener('keyboardDidHide', this.keyboardHidden);
+  }
+
+  ngOnInit(): void {
+    void this.menuCtrl.swipeGesture(false, 'first');
+    this.browserStorage.session.remove('fontFamilyItems');
+    this.parameterData = this.service.parameterTypesData ?? this.service.getParameterTypesData();
+  }
+
+  ionViewWillEnter(): void {
+    this.registerBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.BackbuttonSubscription?.unsubscribe();
+    this.BackbuttonSubscription = undefined;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    this.hostElement.nativeElement.style.setProperty('--ion-text-color', 'normal');
+    this.currentCompElement = this.hostElement.nativeElement;
+    this.sessionKeysAtEntry = new Set(this.browserStorage.session.keys());
+    this.width = this.platform.width();
+    this.height = this.platform.height();
+    this.setUpPinchZoom();
+    const query = this.route.snapshot.queryParamMap;
+    this.data.name = query.get('name') ?? undefined;
+    this.tablename = this.data.name;
+    this.data.slide = await this.service.getParameter<PreviewRecord>();
+    const path = await this.utils.getStoredRight('database-details-path');
+    this.name = typeof path === 'string' && path !== 'null' ? path : '';
+    this.CURRENT_USER_ROLE = (await this.user.getUserRole()) as number | undefined;
+    await this.show(previewMode(this.data.slide));
+  }
+
+  private async show(mode: PreviewMode): Promise<void> {
+    switch (mode.kind) {
+      case 'none':
+        return this.noRecord();
+      case 'picture':
+        return this.showPicture(mode.address);
+      case 'video':
+        await this.playVideo(mode.path, mode.id);
+        return this.utils.DissmisLoader();
+      case 'widget':
+        return this.load(mode.path);
+      case 'design':
+        return this.xmlPreview();
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.movelistener) {
+      this.movelistener();
+      this.startlistener?.();
+    }
+    this.browserStorage.local.remove('selectedBgColor');
+    void this.utils.clearItem('slide-data');
+    void this.utils.clearItem('slvid');
+    this.BackbuttonSubscription?.unsubscribe();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.document.defaultView?.screen?.orientation?.removeEventListener?.('change', this.turned);
+    this.document.defaultView?.removeEventListener('keyboardDidHide', this.keyboardHidden);
+    this.panzoom?.destroy();
+    for (const address of this.ownAddresses) URL.revokeObjectURL(address);
+  }
+
+  private readonly turned = (): void => {
+    this.screenOrientationType = this.document.defaultView?.screen?.orientation?.type ?? '';
+    this.onResizeWindow();
+  };
+
+  private readonly keyboardHidden = (): void => {
+    void (this.content?.nativeElement as HTMLIonContentElement | undefined)?.scrollToTop?.();
+  };
+
+  /** The window's resize event: the design is fitted again. */
+  @HostListener('window:resize', ['$event'])
+  onResize(_event?: unknown): void {
+    this.onResizeWindow();
+  }
+
+  /** Fits the design again a second after the window changed. */
+  onResizeWindow(): void {
+    this.later(() => this.applyFit(), REFIT_DELAY_MS);
+  }
+
+  /** The hardware back button leads through `Close`, before the pages' own handlers. */
+  registerBackButton(): void {
+    this.BackbuttonSubscription?.unsubscribe();
+    this.BackbuttonSubscription = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      () => void this.Close(),
+    );
+  }
+
+  /**
+   * A navigation away that the page did not start (the browser's back button) is held and
+   * goes through `Close`, which asks and resets the session as the close button does.
+   */
+  allowLeave(): boolean {
+    if (this.leaving) return true;
+    void this.Close();
+    return false;
+  }
+
+  // ---- media and widget modes ----
+
+  private async showPicture(address: string): Promise<void> {
+    await this.cs.displayLoader();
+    try {
+      this.image = await this.objectAddress(address, false);
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'preview picture');
+      this.image = false;
+      this.ready = true;
+      await this.failed('lblpreviewloaderror');
+    } finally {
+      await this.cs.hideLoader();
+      this.changeRef.markForCheck();
+    }
+  }
+
+  /** The video mode: its poster from the server's thumbnail and its playable address. */
+  async playVideo(path: string, id: unknown): Promise<void> {
+    this.objectAddress(path, true)
+      .then((poster) => {
+        this.poster = poster;
+        this.changeRef.markForCheck();
+      })
+      .catch(() => this.utils.DissmisLoader());
+    try {
+      const address = await this.service.getMediaPropertiesFromIdForVideo(id as number, path, true);
+      if (String(address).toLowerCase().includes('you can not')) {
+        await this.utils.CreateAndPresentToast({
+          message: this.translate.instant('You can not play video'),
+          duration: VIDEO_REFUSED_TOAST_MS,
+          position: 'bottom',
+        });
+      } else this.videourl = address;
+    } catch (error: unknown) {
+      // Without an address the player stays empty; the poster still shows.
+      this.utils.handleError(error, 'video address');
+      await this.failed('lblpreviewloaderror');
+    }
+    this.isVideofile = true;
+    this.image = false;
+    this.changeRef.markForCheck();
+  }
+
+  /** The widget mode: the player background of the row's media. */
+  async load(path: string | undefined): Promise<void> {
+    if (this.network.Offline) return this.utils.ShowNetworkToast();
+    if (!path) {
+      this.ready = true;
+      return;
+    }
+    await this.cs.displayLoader();
+    try {
+      const file = await this.service.getPlayerBKImageForDesign(path);
+      if (typeof file === 'string' && file !== '') {
+        try {
+          this.image = await this.objectAddress(`SLVSlide:/${file}`, false);
+        } catch (error: unknown) {
+          this.utils.handleError(error, 'widget background');
+          this.image = '';
+        }
+      }
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'widget background');
+      await this.failed('lblpreviewloaderror');
+    } finally {
+      this.ready = true;
+      await this.cs.hideLoader();
+      this.changeRef.markForCheck();
+    }
+  }
+
+  // ---- design mode ----
+
+  /** Loads the table header, the record and then the design. */
+  async xmlPreview(): Promise<void> {
+    this.clearContainer();
+    this.UpdatedArray = [];
+    this.insertArray = [];
+    if (this.network.Offline) return this.utils.ShowNetworkToast();
+    if (!this.data.name) return this.noRecord();
+    await this.cs.displayLoader();
+    try {
+      const header = (await this.service.getSlvAngTable(this.data.name))?.[0];
+      if (!header || !Array.isArray(header.fields)) throw new DesignUnavailable('no header');
+      this.xmlFile = header.design;
+      this.headerData = withBooleanType(header.fields);
+      this.lockedMode = header.lockedMode;
+      this.isFastModel = header.fastModel === true;
+      this.fieldHeader = { ...header, fields: this.headerData };
+      const slide = this.data.slide;
+      this.EmpId = slide?.EmpId;
+      if (slide?.isMasterDB) await this.masterRecord(slide);
+      if (this.data.slide) await this.preview();
+      else this.noRecord();
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'design preview');
+      this.noRecord();
+      await this.failed(
+        error instanceof DesignUnavailable && error.message === 'design'
+          ? 'lbldesignloaderror'
+          : 'lblpreviewloaderror',
+      );
+    } finally {
+      await this.cs.hideLoader();
+      this.utils.DissmisLoader();
+      this.changeRef.markForCheck();
+    }
+  }
+
+  private async masterRecord(slide: PreviewRecord): Promise<void> {
+    this.isMasterDB = true;
+    if (slide.isNewRecord) {
+      await this.Order().catch((error: unknown) => this.utils.handleError(error, 'model'));
+      this.data.slide = null;
+      if (this.fieldRecord) {
+        this.fieldRecord.isNewRecord = true;
+        this.fieldRecord.isMasterDB = true;
+        this.insertArray = [{ fields: this.fieldRecord.fields }];
+        this.data.slide = this.fieldRecord;
+      }
+      return;
+    }
+    const own = slide.fields?.find((field) => field.header?.name === 'slvid');
+    let id: unknown = own?.val;
+    if (own) {
+      this.slvid = id;
+      await this.utils.setRight('slvid', id);
+    } else {
+      const stored = await this.utils.getStoredRight('slvid');
+      // A right that reads back as "null" is no id.
+      id = stored === 'null' || stored === null || stored === '' ? undefined : stored;
+    }
+    if (id === undefined || id === null || id === '') return;
+    await this.Order(id as number | string);
+    this.data.slide = null;
+    if (this.fieldRecord) {
+      this.fieldRecord.isMasterDB = true;
+      this.data.slide = this.fieldRecord;
+    }
+  }
+
+  /** Reads one record of the table (by id, else the first) into `fieldRecord`. */
+  async Order(id?: number | string): Promise<void> {
+    const records = await this.service.OrderRecord(this.data.name ?? '', id);
+    const first = Array.isArray(records) ? (records[0] as PreviewRecord | undefined) : undefined;
+    if (!first || !Array.isArray(first.fields)) {
+      this.fieldRecord = undefined;
+      return this.noRecord();
+    }
+    const fitted = fitRecordToHeader(first, this.fieldHeader?.fields ?? []);
+    if (this.fieldHeader) this.fieldHeader.fields = fitted.header;
+    this.fieldRecord = fitted.record;
+    for (const field of this.fieldRecord.fields) {
+      if (field.header?.type === 'media' && field.val && !field.base64) {
+        this.utils
+          .getFileinBase64(field.val)
+          .then((data) => (field.base64 = data))
+          .catch(() => (field.base64 = ''));
+      }
+    }
+  }
+
+  /** Draws the one record on show. */
+  async preview(): Promise<void> {
+    if (this.data.slide) await this.getDataList([this.data.slide]);
+  }
+
+  /** The design data of the records, the session keys, the fonts, then the design. */
+  async getDataList(records: PreviewRecord[]): Promise<void> {
+    this.dataSource = records;
+    this.designData = records.map((record) => designDataOf(record, this.headerData));
+    const json = JSON.stringify(this.designData[0] ?? {});
+    for (const key of ['storeDesignData', 'storeUndoData', 'storeRedoData']) {
+      this.browserStorage.session.set(key, json);
+    }
+    const list = await this.utils.getFontFile();
+    this.browserStorage.session.set('fontface', JSON.stringify(list));
+    this.setFontFace(list.fonts ?? []);
+    await this.getXMLData();
+  }
+
+  /** The fonts offered in choosers and those the record's change list chooses. */
+  setFontFace(fonts: FontEntry[]): void {
+    this.existfontStyles = fonts;
+    this.slvfontStyles = shownFonts(fonts);
+    this.slvparamFontFamily = chosenFonts(this.slvfontStyles, this.changeItems(), (error) =>
+      this.utils.handleError(error, 'fontFamilyItems'),
+    );
+  }
+
+  private changeItems(): ChangeItem[] {
+    const list = this.designData[0]?.['slvparam1'];
+    if (typeof list !== 'string' || list === '') return [];
+    try {
+      return this.previewService.slvSliderServicebase64toxml(list);
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'change list');
+      return [];
+    }
+  }
+
+  /** Fetches and reads the design document, then draws it. */
+  async getXMLData(): Promise<void> {
+    let text: string;
+    try {
+      text = await this.utils.getXMLFile(this.xmlFile ?? '', false);
+    } catch (error: unknown) {
+      this.loadingVisible = false;
+      throw new DesignUnavailable('design', { cause: error });
+    }
+    performance.mark('preview-design-reply');
+    const design = this.previewService.parseXML(text);
+    if (typeof design !== 'object' || design === null || Array.isArray(design)) {
+      throw new DesignUnavailable('design');
+    }
+    this.JSONData = design;
+    this.deleteboxUniqueIds = [];
+    await this.setData(design);
+  }
+
+  /** Loads the design's fonts (a missing one is skipped), then lays the pages out. */
+  async setData(design: XmlValue): Promise<void> {
+    const params = (design as Record<string, unknown>)['PARAMS'];
+    const pairs = fontPairs(childText(params, 'polices'), this.slvparamFontFamily);
+    await this.fontsLoop(pairs);
+    this.setPages(design);
+  }
+
+  /** Loads each family's file once, one after the other. */
+  async fontsLoop(pairs: readonly [string, string][]): Promise<void> {
+    for (const [family, file] of pairs) {
+      if (this.utils.loadedFonts.some((font) => font.name === family && font.type === '')) continue;
+      try {
+        const blob = await this.utils.getFileinBlobUrl(`${this.utils.FontCloudUrl}${file}`, false);
+        const address = URL.createObjectURL(blob as Blob);
+        this.ownAddresses.add(address);
+        await this.utils.loadFont(family, address);
+      } catch (error: unknown) {
+        this.utils.handleError(error, 'Font Error');
+      }
+    }
+  }
+
+  /** Sizes the design area, reads the field types, builds the root and the page, fits it. */
+  setPages(design: XmlValue): void {
+    const container = this.designContainer?.nativeElement;
+    if (!container) return;
+    const document = design as Record<string, unknown>;
+    const params = document['PARAMS'];
+    const size = designSize(params);
+    if (!Number.isFinite(size.width) || !Number.isFinite(size.height)) {
+      throw new DesignUnavailable('design');
+    }
+    const typesCore = fieldTypesCore(design);
+    if (typesCore === undefined) throw new DesignUnavailable('design');
+    this.objZindexes = [];
+    this.previewService.xmlHeight = size.height;
+    this.isPotratieImage = size.isPortrait;
+    this.designWidth = this.jsonDataParmsResx = size.width;
+    this.designHeight = this.jsonDataParmsResy = size.height;
+    this.ratio = size.ratio;
+    container.style.width = `${size.width}px`;
+    container.style.height = `${size.height}px`;
+    const bdd = this.previewService.parseXMLBDD(this.previewService.decode(typesCore) ?? '');
+    this.typesdata = readFieldTypes(childText(bdd, 'typeDonneesEntree'));
+    this.xmldesignElement = this.renderer.createRoot(container, params, size);
+    this.applyFit();
+    this.pageEntries = [];
+    const pages = pagesOf(design);
+    const state: LayoutState = {
+      size,
+      headerData: this.headerData,
+      typesdata: this.typesdata,
+      data: this.designData[0] ?? {},
+      changes: this.changeItems(),
+      containers: this.containersapp,
+      objZindexes: this.objZindexes,
+      root: this.xmldesignElement,
+    };
+    const entry = this.renderer.createPage(pages[0], gatherObjects(pages), state);
+    this.pageEntries.push(entry);
+    this.playPage(entry, state);
+    performance.mark('preview-design-drawn');
+  }
+
+  /**
+   * Shows the page with what the record's change list adds: the page background, the stored
+   * rich texts, the change entries list, the theme, then the objects the user added.
+   */
+  playPage(entry: PageEntry<HTMLElement>, state: LayoutState): void {
+    const page = entry.element;
+    const changes = state.changes;
+    const background = pageBackground(changes);
+    if (background && 'media' in background) {
+      if (!page.querySelector('.xmldesign_XMLDesignFond')) {
+        const drawn = this.renderer.createBackground(
+          background.media,
+          Number(page.style.zIndex),
+          state,
+        );
+        if (drawn) page.appendChild(drawn);
+      }
+    } else if (background) page.style.backgroundColor = background.colour;
+    this.storedRichTexts(changes);
+    const { records, themeId } = changeRecords(changes, (error) =>
+      this.utils.handleError(error, 'fontFamilyItems'),
+    );
+    // The theme is set before anything is re-created.
+    if (themeId !== undefined) {
+      this.selectedThemeId = themeId;
+      this.previewService.selectedThemeId = themeId;
+    }
+    this.deleteboxUniqueIds = records;
+    page.style.visibility = 'visible';
+    this.containerId = page.id;
+    const added = addedObjects(
+      records,
+      (base64) => this.previewService.decode(base64) ?? '',
+      (message, error) => this.utils.handleError(error ?? message, message),
+    );
+    for (const object of added) {
+      const zBase =
+        object.kind === 'AddObjectControl'
+          ? addedTextBase(object.uniqueID, 'back' in object.fields, this.objZindexes)
+          : 1500;
+      if (object.database.length > 0) this.formattedDatabase.set(object.uniqueID, object.database);
+      const drawn = this.renderer.createAdded(object, zBase, state);
+      if (drawn) page.appendChild(drawn);
+    }
+    if (this.lockedMode) {
+      for (const element of Array.from(page.querySelectorAll<HTMLElement>('[data-uniqueID]'))) {
+        if (isLocked(records, element.getAttribute('data-uniqueID'))) element.style.border = 'none';
+      }
+    }
+    this.loadingVisible = false;
+  }
+
+  /** The record's rich-text fields as the change list stores them for their objects. */
+  private storedRichTexts(changes: readonly ChangeItem[]): void {
+    const data = this.designData[0];
+    if (!data) return;
+    for (const field of this.headerData.filter((header) => header.type === 'rtf')) {
+      const id = this.browserStorage.session.get(`${field.name}UniqueId`);
+      const stored = changes.find((item) => item.uniqueID === id && item.key === 'rtfData');
+      if (!stored) continue;
+      const text = this.previewService.decode(stored.value);
+      if (text !== null) data[field.name] = text;
+    }
+  }
+
+  private applyFit(): void {
+    const container = this.designContainer?.nativeElement;
+    const area = this.content?.nativeElement;
+    if (!container || !area || !this.designWidth) return;
+    const view = this.document.defaultView;
+    const partition = this.document.getElementById('partition');
+    const partCol = this.document.getElementById('partCol');
+    const fit = fitDesign({
+      isPhone: this.utils.isNativeMobile,
+      isFastModel: this.isFastModel,
+      orientation: this.screenOrientationType,
+      windowWidth: view?.innerWidth ?? 0,
+      windowHeight: view?.innerHeight ?? 0,
+      isPortrait: this.isPotratieImage,
+      containerWidth: container.offsetWidth || this.designWidth,
+      containerHeight: container.offsetHeight || this.designHeight,
+      contentWidth: area.clientWidth,
+      contentHeight: area.clientHeight,
+      partitionWidth: partition?.clientWidth,
+      partitionHeight: partition?.clientHeight,
+      partColWidth: partCol?.clientWidth,
+    });
+    container.style.transform = `scale(${fit.scale})`;
+    container.style.transformOrigin = `${fit.origin[0]}px ${fit.origin[1]}px`;
+    this.currentScale = fit.currentScale;
+  }
+
+  private clearContainer(): void {
+    const container = this.designContainer?.nativeElement;
+    if (container) container.replaceChildren();
+  }
+
+  // ---- selection (the editors are opened by the editing tools) ----
+
+  private selectPageBackground(page: HTMLElement): void {
+    if (this.isResizeMove) return;
+    this.containerColor = page.style.backgroundColor || this.containerColor;
+    this.isBigContainer = true;
+    this.changeRef.detectChanges();
+  }
+
+  private selectObject(
+    element: ObjectElement,
+    _kind: string,
+    _core: DesignCore,
+    event: MouseEvent,
+  ): void {
+    if (this.isResizeMove || this.isFastModel) return;
+    const id = element.getAttribute('data-uniqueID');
+    if (this.lockedMode && isLocked(this.deleteboxUniqueIds, id)) return;
+    if (element.headerField === 'addTextObj' && this.formattedDatabase.has(String(id))) return;
+    if (id !== null && id !== '' && Number(id) === 0) {
+      this.isBigContainer = true;
+      this.isBigImageContainer = true;
+      this.toFilePath = this.browserStorage.session.get('backgroundImageback') ?? '';
+      this.changeRef.detectChanges();
+      return;
+    }
+    const pieces = element.multiBDD;
+    let field = String(element.headerField ?? '');
+    if (pieces && pieces.length >= 3) {
+      const names = [pieces[1], pieces[2]].map((piece) =>
+        (/"([^"]*)"/.exec(piece)?.[1] ?? piece).replace(/"/g, '').trim(),
+      ) as [string, string];
+      const box = element.getBoundingClientRect();
+      field = chosenField(names, event.clientY || undefined, box);
+    }
+    this.selectedHeaderField = field;
+    this.browserStorage.session.set(`${field}UniqueId`, String(element.uniqueID ?? ''));
+    this.changeRef.detectChanges();
+  }
+
+  /** The renderer's warnings show only while "userNoRedMessage" reads "false". */
+  private warn(message: string): void {
+    if (this.browserStorage.session.get('userNoRedMessage') !== 'false') return;
+    void this.cs.showToast(message, WARNING_TOAST_MS);
+  }
+
+  // ---- shell members ----
+
+  /** Queues a stored record for saving, in place of its earlier copy. */
+  insertToUpdate(record: PreviewRecord): void {
+    this.UpdatedArray = insertToUpdate(this.UpdatedArray, record);
+  }
+
+  /** Zooms the pinch-zoom area out when it is zoomed in. */
+  toggel(): void {
+    if (this.panzoom && this.panzoom.getScale() > 1) this.panzoom.reset({ animate: false });
+  }
+
+  /** A picture's natural size; fails when it does not load. */
+  getImageDimension<T extends object>(
+    target: T,
+    address: string,
+  ): Promise<T & { width: number; height: number }> {
+    return this.pictureSize(address).then((size) => Object.assign(target, size));
+  }
+
+  /** The design area's maximal height: the window less the header. */
+  get availableMaxHeight(): number {
+    return this.height - (this.header?.nativeElement.offsetHeight ?? 0);
+  }
+
+  /** Writes the records page's session snapshot back into session storage. */
+  async restoreSessionItems(): Promise<void> {
+    await this.utils.restoreSessionVars();
+  }
+
+  /** Trusts only addresses this page made and the application's own files. */
+  sanitize(address: string | null | undefined): SafeUrl | string | undefined {
+    if (address === null || address === undefined) return undefined;
+    if (this.ownAddresses.has(address) || address.startsWith('assets/')) {
+      return this.sanatizer.bypassSecurityTrustUrl(address);
+    }
+    return this.sanatizer.sanitize(4 /* SecurityContext.URL */, address) ?? undefined;
+  }
+
+  /** Nothing to show: "No preview found". */
+  noRecord(): void {
+    this.image = false;
+    this.ready = true;
+    this.changeRef.markForCheck();
+  }
+
+  // ---- leaving ----
+
+  /** The close button and the back buttons. */
+  async Close(): Promise<void> {
+    if (this.leaving) return;
+    const decision = closeDecision({
+      isMasterDB: this.isMasterDB,
+      pendingWrites: this.UpdatedArray.length > 0 || this.insertArray.length > 0,
+      isMediaPreview: !!(this.data.slide as { MediaPreview?: unknown } | null)?.MediaPreview,
+    });
+    switch (decision) {
+      case 'ask':
+        return this.askBeforeLeaving();
+      case 'records':
+        await this.resetSession();
+        return this.leaveTo(recordsRoute(this.name));
+      case 'media-item':
+        return this.leaveTo(await this.imageInfoRoute());
+      case 'dismiss':
+        return this.Dismiss();
+    }
+  }
+
+  /** Closes an ordinary record (handing it back when edited) or a widget. */
+  async Dismiss(): Promise<void> {
+    await this.service.setParameter(dismissParameter(this.isChange, this.data.slide ?? undefined));
+    const route = await this.imageInfoRoute();
+    await this.resetSession();
+    await this.leaveTo(route);
+  }
+
+  private async askBeforeLeaving(): Promise<void> {
+    await this.utils.PresentAlert({
+      message: this.translate.instant('lblXMLCloseMsg'),
+      buttons: [
+        // The save is the editors' to build; until then "Yes" keeps the page.
+        { text: this.translate.instant('Yes'), handler: () => this.saveHook?.() },
+        {
+          text: this.translate.instant('No'),
+          handler: () => {
+            void (async () => {
+              await this.service.setParameter(null);
+              await this.resetSession();
+              await this.leaveTo(recordsRoute(this.name));
+            })();
+          },
+        },
+      ],
+    });
+  }
+
+  /** Set by the save once it exists. */
+  saveHook?: () => void;
+
+  private async imageInfoRoute(): Promise<LeaveRoute> {
+    return imageInfoReturn(
+      await this.utils.getStoredRight('image-info-path'),
+      this.fromCommandScreen,
+      this.name,
+    );
+  }
+
+  /**
+   * Puts session storage back as the records page left it, before the navigation starts, so
+   * that the page entered next never snapshots an emptied session.
+   */
+  private async resetSession(): Promise<void> {
+    const snapshot = await this.utils.getStoredItem(SessionKey.SESSION_ITEMS);
+    if (snapshot !== null && snapshot !== undefined) {
+      await this.restoreSessionItems();
+      return;
+    }
+    const session = this.browserStorage.session;
+    for (const key of keysToRemove(this.sessionKeysAtEntry, session.keys(), isCredentialKey)) {
+      session.remove(key);
+    }
+  }
+
+  private async leaveTo(route: LeaveRoute): Promise<void> {
+    this.leaving = true;
+    if (route.clearImageInfoPath) await this.utils.clearItem('image-info-path');
+    const host = this.hostElement.nativeElement;
+    const done = await this.navCtrl.navigateBack(route.path, {
+      queryParams: route.queryParams,
+      replaceUrl: route.replaceUrl,
+    });
+    if (done === false) {
+      this.leaving = false;
+      return;
+    }
+    if (host.isConnected) host.remove();
+  }
+
+  // ---- helpers ----
+
+  private async objectAddress(path: string, thumb: boolean): Promise<string> {
+    const blob = await this.utils.getFileinBlobUrl(path, thumb);
+    const address = URL.createObjectURL(blob as Blob);
+    this.ownAddresses.add(address);
+    return address;
+  }
+
+  private pictureSize(address: string): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      const picture = new Image();
+      picture.onload = () =>
+        resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
+      picture.onerror = () => reject(new Error(`The picture ${address} did not load`));
+      picture.src = address;
+    });
+  }
+
+  private setUpPinchZoom(): void {
+    const area = this.pinchZoomArea?.nativeElement;
+    if (!area) return;
+    void import('@panzoom/panzoom').then(({ default: Panzoom }) => {
+      if (!area.isConnected) return;
+      this.panzoom = Panzoom(area, { maxScale: 4, minScale: 1, contain: 'outside' });
+      area.parentElement?.addEventListener('wheel', (event) => {
+        if (event.ctrlKey) this.panzoom?.zoomWithWheel(event);
+      });
+    });
+  }
+
+  private async failed(key: string): Promise<void> {
+    await this.utils.ErrorToast({
+      message: this.translate.instant(key),
+      duration: WARNING_TOAST_MS,
+    });
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

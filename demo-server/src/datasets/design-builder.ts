@@ -1,0 +1,136 @@
+/**
+ * Design documents written from readable parts: each object's properties as plain values, its
+ * rich text as the tag language; the builder does the nesting and the Base64 the format wants
+ * (an object's `Core` one byte per character, the texts inside it UTF-8).
+ */
+
+export interface DesignObjectSpec {
+  /** `XMLDesignTexte`, `XMLDesignFond`, `XMLDesignImage`, or any other kind name. */
+  readonly kind: string;
+  readonly props: Readonly<Record<string, string | number>>;
+  /** A text's rich text in the tag language, without its closing "<SLVPar/>". */
+  readonly text?: string;
+}
+
+export interface DesignPageSpec {
+  readonly colour?: readonly [number, number, number];
+  readonly seconds?: number;
+  readonly objects: readonly DesignObjectSpec[];
+}
+
+export interface DesignSpec {
+  readonly width: number;
+  readonly height: number;
+  /** Family and file names, alternating. */
+  readonly fonts?: readonly string[];
+  /** The field-type table, records of six values. */
+  readonly fieldTypes?: readonly (readonly (string | number)[])[];
+  readonly pages: readonly DesignPageSpec[];
+}
+
+const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+const escape = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** An object's `Core` value. */
+export function objectCore(object: DesignObjectSpec): string {
+  const props = Object.entries(object.props)
+    .map(([name, value]) => `<${name}>${escape(String(value))}</${name}>`)
+    .join('');
+  const text =
+    object.text === undefined ? '' : `<CTXT>${utf8Base64(`${object.text}<SLVPar/>`)}</CTXT>`;
+  return latin1Base64(`<${object.kind}>${props}${text}</${object.kind}>`);
+}
+
+/** The whole design document. */
+export function designXml(spec: DesignSpec): string {
+  const types = (spec.fieldTypes ?? [[0, '', '', '', '', '']])
+    .map((record) => `${record.join(',')}$`)
+    .join('');
+  const bdd = utf8Base64(
+    `<XMLDesignBDD><typeDonneesEntree>${types}</typeDonneesEntree></XMLDesignBDD>`,
+  );
+  const pages = spec.pages
+    .map((page) => {
+      const colour = page.colour
+        ? `<RColor>${page.colour[0]}</RColor><GColor>${page.colour[1]}</GColor><BColor>${page.colour[2]}</BColor>`
+        : '';
+      const seconds = page.seconds === undefined ? '' : `<myTempsf>${page.seconds}</myTempsf>`;
+      const objects = page.objects
+        .map((object) => `<OBJECT><Core>${objectCore(object)}</Core></OBJECT>`)
+        .join('');
+      return `<PAGE>${colour}${seconds}<OBJECTS>${objects}</OBJECTS></PAGE>`;
+    })
+    .join('');
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n<XMLDesign><PARAMS>' +
+    `<resx>${spec.width}</resx><resy>${spec.height}</resy><x>0</x><y>0</y>` +
+    `<polices>${(spec.fonts ?? []).join(';')}</polices></PARAMS>` +
+    `<XMLBDDS><XMLBDD><Core>${bdd}</Core></XMLBDD></XMLBDDS><PAGES>${pages}</PAGES></XMLDesign>\n`
+  );
+}
+
+const STYLE =
+  '<SLVPar/><SLVFontName=Arial/><SLVFontSize=28/><SLVFontColor=Color [A=255, R=20, G=20, B=20]/>';
+
+/**
+ * The benchmark's design: 1920 × 1080 with a background and 300 objects in a grid, texts bound
+ * to the record's fields, prices and pictures in turn.
+ */
+export function benchDesign(objects = 300): string {
+  const columns = 20;
+  const cell = { w: 1920 / columns, h: 1080 / Math.ceil(objects / columns) };
+  const items: DesignObjectSpec[] = [
+    {
+      kind: 'XMLDesignFond',
+      props: {
+        uniqueID: 0,
+        dx: 0,
+        dy: 0,
+        tx: 1920,
+        ty: 1080,
+        nomImage: 'SLVCloud:/medias/backgrounds/menu.png',
+        ordre: 0,
+        layer: 0,
+      },
+    },
+  ];
+  for (let index = 0; index < objects; index++) {
+    const box = {
+      uniqueID: index + 1,
+      dx: Math.round((index % columns) * cell.w),
+      dy: Math.round(Math.floor(index / columns) * cell.h),
+      tx: Math.round(cell.w) - 4,
+      ty: Math.round(cell.h) - 4,
+      ordre: index + 1,
+      layer: 1,
+    };
+    if (index % 3 === 2) {
+      items.push({
+        kind: 'XMLDesignImage',
+        props: { ...box, ratio: 1, nomImage: '#BDD"media";SLVCloud:/medias/images/default.png' },
+      });
+    } else {
+      const text =
+        index % 3 === 0 ? `${STYLE}#BDD"titre" ${index + 1}` : `${STYLE}#BDD(euro)"prix"`;
+      items.push({
+        kind: 'XMLDesignTexte',
+        props: { ...box, textFontFace: 'Arial', textFontSize: 28, transparent: 1 },
+        text,
+      });
+    }
+  }
+  return designXml({
+    width: 1920,
+    height: 1080,
+    fieldTypes: [
+      [0, '', '', '', '', ''],
+      [1, 0, 0, '', 0, ''],
+      [2, 0, 0, '', 10, ''],
+      [3, 0, 0, '', 0, ''],
+      [4, 0, 0, '', 0, ''],
+    ],
+    pages: [{ objects: items }],
+  });
+}

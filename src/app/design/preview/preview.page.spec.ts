@@ -1,0 +1,130 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { CommonService } from '../../core/common/common.service';
+import { PreviewService } from '../../core/markup/preview.service';
+import { NetworkService } from '../../core/network/network.service';
+import { UserRoleService } from '../../core/roles/user-role.service';
+import { UtilsService } from '../../core/utils/utils.service';
+import { PreviewPageModule } from './preview.module';
+import { PreviewPage } from './preview.page';
+
+const later = <T>(value: T, ms: number) =>
+  new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+async function open(handed: unknown, storeMs = 0) {
+  const order: string[] = [];
+  const api = {
+    parameterTypesData: {},
+    getParameter: vi.fn(async () => handed),
+    setParameter: vi.fn(
+      async (value: unknown) => void order.push(`parameter ${JSON.stringify(value)}`),
+    ),
+  };
+  const utils = {
+    HeaderBackgroundStyle: {},
+    isNativeMobile: false,
+    loadedFonts: [],
+    getStoredRight: vi.fn(async (key: string) =>
+      key === 'database-details-path' ? 'Menu Board$t' : 'null',
+    ),
+    clearItem: vi.fn(async () => undefined),
+    // A key-value store that answers slowly: the snapshot is there.
+    getStoredItem: vi.fn(() => later('[{"guid":"g"}]', storeMs)),
+    restoreSessionVars: vi.fn(async () => {
+      await later(undefined, storeMs);
+      order.push('session restored');
+    }),
+    DissmisLoader: vi.fn(),
+    handleError: vi.fn(),
+    ErrorToast: vi.fn(async () => undefined),
+  };
+  const navigateBack = vi.fn(async (path: string) => {
+    order.push(`navigate ${path}`);
+    return true;
+  });
+  TestBed.configureTestingModule({
+    imports: [PreviewPageModule],
+    providers: [
+      provideTranslateService(),
+      { provide: ApiService, useValue: api },
+      { provide: UtilsService, useValue: utils },
+      { provide: CommonService, useValue: { displayLoader: vi.fn(), hideLoader: vi.fn() } },
+      { provide: NetworkService, useValue: { Offline: false } },
+      { provide: PreviewService, useValue: {} },
+      { provide: UserRoleService, useValue: { getUserRole: async () => 1 } },
+      { provide: NavController, useValue: { navigateBack } },
+      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      {
+        provide: Platform,
+        useValue: {
+          width: () => 800,
+          height: () => 600,
+          backButton: { subscribeWithPriority: () => ({ unsubscribe: vi.fn() }) },
+        },
+      },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParams: of({}), snapshot: { queryParamMap: convertToParamMap({}) } },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(PreviewPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    order,
+    api,
+    element: fixture.nativeElement as HTMLElement,
+  };
+}
+
+describe('PreviewPage', () => {
+  afterEach(() => sessionStorage.clear());
+
+  it('says "No preview found" when it is handed nothing', async () => {
+    const { element } = await open(null);
+    expect(element.querySelector('.notice')?.textContent?.trim()).toBe('No preview found');
+    expect(element.querySelector('#only-image')).toBeNull();
+    expect(element.querySelector('#container')).not.toBeNull();
+  });
+
+  it('hands an edited record back and puts the session back before it navigates, however slow the store', async () => {
+    const record = { EmpId: 4, fields: [] };
+    const { page, order } = await open(record, 30);
+    page.isChange = true;
+    await page.Close();
+    expect(order).toEqual([
+      'parameter {"EmpId":4,"fields":[],"isPreview":true}',
+      'session restored',
+      'navigate database-details',
+    ]);
+  });
+
+  it('without a snapshot removes only what the preview wrote, then navigates', async () => {
+    sessionStorage.setItem('guid', 'g');
+    const { page, order, fixture } = await open({ EmpId: 4, fields: [] });
+    const utils = TestBed.inject(UtilsService) as unknown as {
+      getStoredItem: ReturnType<typeof vi.fn>;
+    };
+    utils.getStoredItem.mockResolvedValue(null);
+    sessionStorage.setItem('storeDesignData', '{}');
+    sessionStorage.setItem('titreDX', '12');
+    await page.Close();
+    fixture.detectChanges();
+    expect(order.at(-1)).toBe('navigate database-details');
+    expect([
+      sessionStorage.getItem('guid'),
+      sessionStorage.getItem('storeDesignData'),
+      sessionStorage.getItem('titreDX'),
+    ]).toEqual(['g', null, null]);
+  });
+});
