@@ -143,6 +143,8 @@ describe('openUrl', () => {
     async (address) => {
       const { utils, toasts } = setUp();
       const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      // The spy may be the one of an earlier case when the run restores spies late.
+      open.mockClear();
       await utils.openUrl(address);
       expect(open).not.toHaveBeenCalled();
       expect(toasts).toEqual([
@@ -154,6 +156,7 @@ describe('openUrl', () => {
   it('does nothing for an empty address', async () => {
     const { utils, toasts } = setUp();
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    open.mockClear();
     await utils.openUrl('');
     expect(open).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
