@@ -446,7 +446,7 @@ test.describe('meeting requests', () => {
     await expectAccessible(page, 'meeting request');
 
     // A failing companion: the failure toast, and the next try goes through.
-    const failures: [string, Fault][] = [
+    const failures: [string, Omit<Fault, 'path'>][] = [
       ['500', { status: 500 }],
       ['not created', { body: '0' }],
     ];
