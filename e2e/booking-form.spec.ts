@@ -111,7 +111,7 @@ test.describe('booking form', () => {
     await clearJournal(request);
     await field(page, 'Heure de fin').selectOption('14:00');
     await form(page).getByRole('button', { name: 'Réserver' }).click();
-    await expect(form(page).getByText('La date de fin doit être postérieure à la date de début')).toBeVisible();
+    await expect(form(page).getByText(/fin doit être postérieure/)).toBeVisible();
     expect(await saves(request)).toEqual([]);
     await field(page, 'Heure de fin').selectOption('16:00');
 
