@@ -17,6 +17,8 @@ const SLOTS = (22 - FIRST_HOUR) * 2;
 const GREY = 'rgb(224, 224, 224)';
 
 test.use({ viewport: { width: 1280, height: 900 } });
+// The journeys wait for the change poll's reload of the day now and then.
+test.describe.configure({ timeout: 90_000 });
 
 const calendar = (page: Page) => page.locator('app-booking .booking-calendar');
 const roomHeaders = (page: Page) => calendar(page).locator('.room-header .room-name');
@@ -82,8 +84,6 @@ async function fillTitle(page: Page, title: string): Promise<void> {
 
 test.describe('booking form', () => {
   test.beforeEach(async ({ request }) => resetDemo(request));
-  // Each journey waits for the change poll's reload at least once.
-  test.describe.configure({ timeout: 90_000 });
 
   test('a free cell is booked and shows at once; the date check and the save’s faults keep the form', async ({
     page,
@@ -111,9 +111,7 @@ test.describe('booking form', () => {
     await clearJournal(request);
     await field(page, 'Heure de fin').selectOption('14:00');
     await form(page).getByRole('button', { name: 'Réserver' }).click();
-    await expect(
-      form(page).getByText('La date de fin doit être postérieure à la date de début'),
-    ).toBeVisible();
+    await expect(form(page).getByText(/fin doit être postérieure/)).toBeVisible();
     expect(await saves(request)).toEqual([]);
     await field(page, 'Heure de fin').selectOption('16:00');
 
@@ -403,5 +401,87 @@ test.describe('booking files', () => {
     await expect(toast(page).filter({ hasText: 'Réservation enregistrée' })).toBeVisible();
     const [changed] = await saves(request);
     expect(changed).toMatchObject({ attachment1: '', attachment2: attachment });
+  });
+});
+
+test.describe('meeting requests', () => {
+  test.beforeEach(async ({ request }) => resetDemo(request));
+
+  const meeting = (page: Page) => page.locator('ion-modal.meeting-form');
+  const meetings = async (request: APIRequestContext) =>
+    (await readJournal(request)).filter(
+      (call) => call.method === 'POST' && call.path.endsWith('/attendees'),
+    );
+
+  test('a meeting with a directory person and a typed address reaches the companion; its failures say so', async ({
+    page,
+    request,
+  }) => {
+    await openBooking(page);
+    await clickCell(page, 'Auditorium', 17);
+    await fillTitle(page, 'Revue trimestrielle');
+    await field(page, 'Description').fill('Ordre du jour');
+    await clearJournal(request);
+    await form(page).getByRole('button', { name: 'Réunion' }).click();
+    await expect(meeting(page)).toBeVisible();
+    await expect(form(page)).toBeHidden();
+    await expect(meeting(page).locator('.form-title')).toHaveText('Salle Auditorium');
+    await expect(meeting(page).getByLabel('Titre', { exact: true })).toHaveValue(
+      'Revue trimestrielle',
+    );
+    // The directory's addresses, each once, none empty.
+    const offered = await meeting(page)
+      .locator('datalist option')
+      .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+    expect(offered).toContain('helene@demo.example');
+    expect(new Set(offered).size).toBe(offered.length);
+    expect(offered).not.toContain('');
+    const attendees = meeting(page).getByLabel('Participants');
+    await attendees.fill('helene@demo.example');
+    await attendees.press('Enter');
+    await attendees.fill('invite@externe.example');
+    await attendees.press('Enter');
+    await expect(meeting(page).locator('.attendee')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/booking-meeting.png' });
+    await expectAccessible(page, 'meeting request');
+
+    // A failing companion: the failure toast, and the next try goes through.
+    const failures: [string, Omit<Fault, 'path'>][] = [
+      ['500', { status: 500 }],
+      ['not created', { body: '0' }],
+    ];
+    for (const [name, fault] of failures) {
+      await injectFault(request, { method: 'POST', path: '/attendees', ...fault });
+      await meeting(page).getByRole('button', { name: 'Créer la réunion' }).click();
+      await expect(toast(page).filter({ hasText: 'n’a pas pu être créée' }), name).toBeVisible();
+      // The popup comes back with its entries; the booking form stays closed.
+      await expect(meeting(page).locator('.attendee'), name).toHaveCount(2);
+      await expect(meeting(page).getByLabel('Titre', { exact: true }), name).toHaveValue(
+        'Revue trimestrielle',
+      );
+      await expect(form(page), name).toBeHidden();
+      await clearFaults(request);
+    }
+    await clearJournal(request);
+    await meeting(page).getByRole('button', { name: 'Créer la réunion' }).click();
+    await expect(toast(page).filter({ hasText: 'Réunion créée' })).toBeVisible();
+    await expect(form(page)).toBeHidden();
+    const [sent] = await meetings(request);
+    expect(sent?.hasAuthorization).toBe(false);
+    const start = new Date();
+    start.setHours(17, 0, 0, 0);
+    expect(sent?.body).toEqual({
+      Subject: 'Revue trimestrielle',
+      Content: 'Ordre du jour',
+      StartDate: start.toISOString(),
+      EndDate: new Date(start.getTime() + 30 * 60_000).toISOString(),
+      attenedees: [
+        { Name: 'Hélène Dupré', Address: 'helene@demo.example' },
+        { Name: '', Address: 'invite@externe.example' },
+      ],
+      User: 'all@demo.example',
+    });
+    // No booking was sent.
+    expect(await saves(request)).toEqual([]);
   });
 });

@@ -404,7 +404,9 @@ test.describe('room booking when the server fails', () => {
       await expect(roomHeaders(page).first(), name).toBeVisible();
       await expect(notice(page, message), name).toBeHidden();
     }
-    // Slow: the overlay stays until the sites and the day have come.
+    // Slow: the overlay stays until the sites and the day have come. The last load's overlay
+    // must have gone first, or the new one is met beside it while it fades.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await injectFault(request, { path: '/getBookingSites', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.locator('app-home .tile', { hasText: 'Réservation' }).click();

@@ -119,7 +119,11 @@ export class BookingCalendar {
       },
       eventAllUpdated: () => this.host.contentReady(),
       // An entry is a box of text inside the day's cells, not an article of the table.
-      eventDidMount: (info) => info.el.setAttribute('role', 'none'),
+      // The click handler makes the box a focusable button, which the table's rows cannot hold.
+      eventDidMount: (info) => {
+        info.el.setAttribute('role', 'none');
+        info.el.removeAttribute('tabindex');
+      },
     });
     this.repairTableRoles(container);
   }

@@ -1,7 +1,7 @@
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonButtons, IonFooter, IonIcon, IonModal } from '@ionic/angular';
+import { IonButton, IonButtons, IonFooter, IonIcon, IonModal, IonSpinner } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { BookingPage } from './booking.page';
@@ -19,6 +19,7 @@ import { BookingPage } from './booking.page';
     IonButton,
     IonIcon,
     IonModal,
+    IonSpinner,
   ],
 })
 export class BookingPageModule {}

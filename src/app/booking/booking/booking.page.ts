@@ -25,8 +25,9 @@ import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { bookingDate } from '../../core/api/booking-request';
-import { BookingCreateResult, BookingSite } from '../../core/api/booking.model';
+import { BookingCreateResult, BookingSite, MEETING_CREATED } from '../../core/api/booking.model';
 import { GenericCommandRequest } from '../../core/models/generic-command-request';
+import { SessionKey } from '../../core/storage/session-keys';
 import { BookingFilterOptions, FilterChoice } from '../../core/common/booking-filter.model';
 import { CommonService } from '../../core/common/common.service';
 import { GrantedSection } from '../../core/utils/rights/permissions';
@@ -75,6 +76,7 @@ import {
   uploadedFile,
 } from './booking-files';
 import { ChangePoll } from './change-poll';
+import { DirectoryPerson, addAddress, directoryAddresses, meetingRequest } from './meeting';
 import {
   DURATION_LIST,
   FilterState,
@@ -180,6 +182,15 @@ export const BookingText = {
   SERIES_QUESTION: 'lblopenRequester',
   OK: 'lblok',
   UPLOAD_FAILED: 'lbluploadfailed',
+  MEETING: 'Meeting',
+  MEETING_TITLE: 'Room',
+  ATTENDEES: 'Attendees',
+  ADD_ATTENDEE: 'lbladdattendee',
+  REMOVE_ATTENDEE: 'lblremoveattendee',
+  GSUITE_USER: 'lblgsuiteuser',
+  CREATE_MEETING: 'lblcreatemeeting',
+  MEETING_CREATED: 'lblcreatemeetingmsg',
+  MEETING_FAILED: 'Something went wrong while creating Meeting.Please try again later',
 } as const;
 
 function report(error: unknown): void {
@@ -276,6 +287,11 @@ export class BookingPage implements OnInit, OnDestroy {
   readonly refusedBoxes = new Set<NumberBox>();
   recurringEventPopup = false;
   selectedRecurrenceEventOption = ONE_EVENT;
+  // Meeting requests: the directory's latest people and addresses, and the addresses chosen.
+  listAttendeesResources: DirectoryPerson[] = [];
+  listAttendees: string[] = [];
+  selectedAttendess: string[] = [];
+  loadIndicatorVisible = false;
   bookingParams?: GenericCommandRequest;
   protected readonly recurrenceTypes = RECURRENCE_TYPES;
   protected readonly dailyModes = DAILY_MODES;
@@ -313,6 +329,8 @@ export class BookingPage implements OnInit, OnDestroy {
   protected formPresented = false;
   // A failed save brings the form back once its popup has gone.
   private reopenForm = false;
+  protected meetingPresented = false;
+  private reopenMeeting = false;
   // Each read of an opened booking is numbered: a later click replaces an earlier one.
   private eventRead = 0;
 
@@ -1085,6 +1103,83 @@ export class BookingPage implements OnInit, OnDestroy {
 
   private errorToast(message: string): Promise<void> {
     return this.utils.ErrorToast({ message, duration: TOAST_MS });
+  }
+
+  // --- meeting requests ---
+
+  /** The form's meeting button: the directory read, then the meeting popup. */
+  async openMeetingPopup(): Promise<void> {
+    this.loadIndicatorVisible = true;
+    try {
+      const reply = await this.api.getaddAttendees();
+      const people = reply && typeof reply === 'object' ? reply.resources : undefined;
+      if (Array.isArray(people)) {
+        this.listAttendeesResources = people;
+        this.listAttendees = directoryAddresses(people);
+      }
+    } catch (error: unknown) {
+      // The lists read before stay offered; typed addresses can still be chosen.
+      this.utils.handleError(error);
+    }
+    this.loadIndicatorVisible = false;
+    this.DateError = false;
+    this.bookingPopup = false;
+    this.meetingPopup = true;
+  }
+
+  protected meetingDismissed(): void {
+    this.meetingPresented = false;
+    this.meetingPopup = this.reopenMeeting;
+    this.reopenMeeting = false;
+  }
+
+  /** The attendee box: a picked or typed address joins the choice. */
+  addAttendee(box: HTMLInputElement): void {
+    this.selectedAttendess = addAddress(this.selectedAttendess, box.value);
+    box.value = '';
+  }
+
+  removeAttendee(address: string): void {
+    this.selectedAttendess = this.selectedAttendess.filter((chosen) => chosen !== address);
+  }
+
+  /** Sends the meeting request; one that was not created says so. */
+  async createMeeting(): Promise<void> {
+    this.DateError = false;
+    if (startAfterEnd(this.bStartDate, this.bEndDate)) {
+      this.DateError = true;
+      return;
+    }
+    this.meetingPopup = false;
+    await this.common.displayLoader();
+    let created = false;
+    try {
+      const request = meetingRequest({
+        title: this.bTitle,
+        description: this.bDescriptin,
+        start: this.bStartDate,
+        end: this.bEndDate,
+        chosen: this.selectedAttendess,
+        people: this.listAttendeesResources,
+        user: (await this.utils.getStoredItem<string>(SessionKey.EMAIL)) ?? '',
+      });
+      created = (await this.api.createMeeting(request)) === MEETING_CREATED;
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+    }
+    await this.common.hideLoader();
+    if (created) {
+      void this.utils.CreateAndPresentToast({
+        message: this.translate.instant(BookingText.MEETING_CREATED),
+        duration: TOAST_MS,
+      });
+    } else {
+      void this.errorToast(this.translate.instant(BookingText.MEETING_FAILED));
+      // The popup comes back with its entries, for another try.
+      if (this.destroyed) return;
+      if (this.meetingPresented) this.reopenMeeting = true;
+      else this.meetingPopup = true;
+    }
   }
 
   protected readonly narrowScreen = NARROW_SCREEN;
