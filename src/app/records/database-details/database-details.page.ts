@@ -734,6 +734,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     const modal = await this.modals.create({
       component: FastModelListComponent,
       componentProps: { data: { name: this.name, models: tiles } },
+      htmlAttributes: { 'aria-label': this.translate.instant('Choose a model') },
     });
     await modal.present();
   }
@@ -1364,6 +1365,8 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         this.name,
       );
       if (decision.kind === 'notEditable') {
+        // The dialog holds further taps itself; a loader over it would block its button.
+        await this.cs.hideLoader();
         await this.notEditable();
       } else if (decision.kind === 'media') {
         this.isMediatype = true;
