@@ -180,6 +180,16 @@ test('the condition clock of a row opens the condition editor; a changed conditi
   const sent = ((await journal(page, '/UpdateOrder4'))[0]!.body as WrittenRecords).employees[0]!;
   expect(sent.EmpId).toBe(2);
   expect(sent.fields[3]!.val).toBe('st:600,et:1200');
+
+  // The preview saved the first row itself: the playlist is read again and that row selected.
+  await clearJournal(page.request);
+  await handBack(page, 'A record saved');
+  await expect.poll(async () => (await journal(page, '/Orders')).length).toBe(1);
+  await expect(rows(page).first().locator('ion-item')).toHaveCSS(
+    'background-color',
+    'rgb(211, 211, 211)',
+  );
+  expect(await journal(page, '/UpdateOrder4')).toHaveLength(0);
 });
 
 test("a slide's media field and text field take what their pages hand back, saved once", async ({
@@ -192,10 +202,21 @@ test("a slide's media field and text field take what their pages hand back, save
   expect(query(page)).toMatchObject({ name: 'Menu Board$produits', isImageClicked: 'true' });
   await handBack(page, 'A media chosen');
 
+  // Back from the field value editor without a change queues nothing more.
+  await slide.getByLabel('titre').click();
+  await expect(page).toHaveURL(/#\/inputs$/);
+  await handBack(page, 'Back without a result');
   await slide.getByLabel('titre').click();
   await expect(page).toHaveURL(/#\/inputs$/);
   await handBack(page, 'A field edited');
   await expect(slide.getByLabel('titre')).toHaveValue('Tomates du jardin');
+
+  // The preview hands the edited record back: it takes the slide's place.
+  await details(page).getByRole('button', { name: 'Aperçu' }).click();
+  await expect(page).toHaveURL(/#\/preview\?/);
+  expect(query(page)).toEqual({ name: 'Menu Board$produits' });
+  await handBack(page, 'A record previewed');
+  await expect(slide.getByLabel('titre')).toHaveValue('Tomates du potager');
   await expectAccessible(page, 'slide edited by its pages');
 
   await clearJournal(page.request);
@@ -205,7 +226,7 @@ test("a slide's media field and text field take what their pages hand back, save
   expect(updates).toHaveLength(1);
   const sent = (updates[0]!.body as WrittenRecords).employees;
   expect(sent.map((r) => [r.EmpId, r.fields[0]!.val, r.fields[2]!.val])).toEqual([
-    [1, 'Tomates du jardin', 'SLVCloud:/medias/images/baskets rouges.jpg'],
+    [1, 'Tomates du potager', 'SLVCloud:/medias/images/baskets rouges.jpg'],
   ]);
 });
 

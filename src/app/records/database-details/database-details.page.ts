@@ -633,10 +633,13 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         { text: this.translate.instant('lblkeepediting'), role: 'cancel' },
       ],
     });
+    // Set before the answer: a save started while the alert is still closing must see it.
+    this.changedElsewhere = true;
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role === 'reload') await this.refreshData();
-    else this.changedElsewhere = true;
+    if (role !== 'reload') return;
+    this.changedElsewhere = false;
+    await this.refreshData();
   }
 
   private stopPoll(): void {
