@@ -179,7 +179,8 @@ test('the condition clock of a row opens the condition editor; a changed conditi
   await expect.poll(async () => (await journal(page, '/UpdateOrder4')).length).toBe(1);
   const sent = ((await journal(page, '/UpdateOrder4'))[0]!.body as WrittenRecords).employees[0]!;
   expect(sent.EmpId).toBe(2);
-  expect(sent.fields[3]!.val).toBe('st:600,et:1200');
+  // The save's duration rule may add its "dur" item after the handed-back condition.
+  expect(sent.fields[3]!.val).toMatch(/^st:600,et:1200(,|$)/);
 
   // The preview saved the first row itself: the playlist is read again and that row selected.
   await clearJournal(page.request);
