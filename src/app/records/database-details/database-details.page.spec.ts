@@ -3,7 +3,7 @@ import { AlertController, NavController, Platform } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { readPublishReply } from '../../core/api/publish-reply';
@@ -106,6 +106,7 @@ async function open(setup: Setup = {}) {
         });
       return new Blob(['png']);
     }),
+    getSlvAngTableDate: vi.fn((..._args: unknown[]) => of({ seconds: 5 })),
     getMediaDirectories: vi.fn(
       setup.directories ?? (async (_path: string): Promise<unknown> => '1000;1010'),
     ),
@@ -113,6 +114,7 @@ async function open(setup: Setup = {}) {
       setup.insertReply ?? (async (..._args: unknown[]) => ({ employees: [{ EmpId: 4 }] })),
     ),
   };
+  const alerts = { create: vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined) };
   const modals = {
     create: vi.fn(async (..._args: unknown[]) => ({ present: vi.fn(async () => undefined) })),
   };
@@ -132,7 +134,7 @@ async function open(setup: Setup = {}) {
       { provide: CommonService, useValue: cs },
       { provide: UserRoleService, useValue: { getUserRole: async () => setup.role } },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: AlertController, useValue: alerts },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: ModalController, useValue: modals },
       {
@@ -168,7 +170,7 @@ async function open(setup: Setup = {}) {
     ([...element.querySelectorAll('ion-button')].find(
       (host) => host.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === label,
     ) ?? null) as HTMLIonButtonElement | null;
-  return { api, cs, nav, modals, page, fixture, element, rows, button, toasts, notes };
+  return { api, cs, nav, modals, alerts, page, fixture, element, rows, button, toasts, notes };
 }
 
 afterEach(() => {
@@ -696,5 +698,28 @@ describe('the fast models of a department', () => {
       message: 'lblcannotload SLVCloud:/medias/misc/databases/Boucherie/Ancien.png',
     });
     expect(data.models[1]!.base64).toBeUndefined();
+  });
+});
+
+describe('a table changed elsewhere while edits are pending', () => {
+  it('a save started while the question is still closing reloads after it', async () => {
+    const { api, page, alerts } = await open();
+    let answer!: (result: { role?: string }) => void;
+    alerts.create.mockResolvedValue({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((resolve) => (answer = resolve)),
+    });
+    page.pending.insertToUpdate(page.record[0]!);
+    void page.getSlvAngTableDate();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // "Keep editing" tapped: the save comes before the alert has finished closing.
+    api.updateOrder4.mockResolvedValueOnce({ employees: [] });
+    await page.SaveChanges();
+    expect(api.OrderRecord).toHaveBeenCalledTimes(2);
+    answer({ role: 'cancel' });
+    // The poll follows the table again.
+    api.getSlvAngTableDate.mockClear();
+    await page.getSlvAngTableDate();
+    expect(api.getSlvAngTableDate).toHaveBeenCalledTimes(1);
   });
 });

@@ -633,10 +633,13 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         { text: this.translate.instant('lblkeepediting'), role: 'cancel' },
       ],
     });
+    // Set before the answer: a save started while the alert is still closing must see it.
+    this.changedElsewhere = true;
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role === 'reload') await this.refreshData();
-    else this.changedElsewhere = true;
+    if (role !== 'reload') return;
+    this.changedElsewhere = false;
+    await this.refreshData();
   }
 
   private stopPoll(): void {
@@ -734,6 +737,7 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     const modal = await this.modals.create({
       component: FastModelListComponent,
       componentProps: { data: { name: this.name, models: tiles } },
+      htmlAttributes: { 'aria-label': this.translate.instant('Choose a model') },
     });
     await modal.present();
   }
@@ -1364,6 +1368,8 @@ export class DatabaseDetailsPage implements OnInit, AfterViewInit, OnDestroy {
         this.name,
       );
       if (decision.kind === 'notEditable') {
+        // The dialog holds further taps itself; a loader over it would block its button.
+        await this.cs.hideLoader();
         await this.notEditable();
       } else if (decision.kind === 'media') {
         this.isMediatype = true;
