@@ -15,19 +15,44 @@ export interface DocumentHandOff {
 /** The folder of the cache that documents are written to. */
 export const DOWNLOAD_FOLDER = 'Download';
 
+/** The part of the file system plugin used here, with the cache directory of each system. */
+export interface DocumentFileSystem<D> {
+  readonly cacheOf: Readonly<Record<PhoneSystem, D>>;
+  writeFile(options: {
+    path: string;
+    data: string;
+    directory: D;
+    recursive: boolean;
+  }): Promise<{ uri: string }>;
+}
+
+/** Writes the document into the cache's download folder; resolves with its address. */
+export async function writeDocument<D>(
+  files: DocumentFileSystem<D>,
+  system: PhoneSystem,
+  fileName: string,
+  data: Blob,
+): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  // Native writes take Base64; `recursive` makes the folder, and the file replaces an older one.
+  const { uri } = await files.writeFile({
+    path: `${DOWNLOAD_FOLDER}/${fileName}`,
+    data: bytesToBase64(bytes),
+    directory: files.cacheOf[system],
+    recursive: true,
+  });
+  return uri;
+}
+
+// The plugin loads with the first document, never with the page.
 const capacitorDocuments: DocumentHandOff = {
   async write(system, fileName, data) {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    const directory = system === 'android' ? Directory.ExternalCache : Directory.Cache;
-    const bytes = new Uint8Array(await data.arrayBuffer());
-    // Writing with `recursive` makes the folder when it is missing and replaces the file.
-    const { uri } = await Filesystem.writeFile({
-      path: `${DOWNLOAD_FOLDER}/${fileName}`,
-      data: bytesToBase64(bytes),
-      directory,
-      recursive: true,
-    });
-    return uri;
+    const files: DocumentFileSystem<(typeof Directory)[keyof typeof Directory]> = {
+      cacheOf: { android: Directory.ExternalCache, ios: Directory.Cache },
+      writeFile: (options) => Filesystem.writeFile(options),
+    };
+    return writeDocument(files, system, fileName, data);
   },
   open: openInAnotherApp,
 };
