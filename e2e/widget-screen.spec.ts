@@ -17,6 +17,8 @@ const SAVED_ROW = 'Ouvrir SLVWidgetEplv2 : Boucherie';
 const NEW_ROW = 'Ouvrir SLVWidgetEplv2 : Nouvel écran';
 const STORED_PLACEHOLDER = 'mobileassets/images/bt_bibliotheque.svg';
 const POS = 'SLVCloud:/medias/pos/boucherie/';
+// The video element's state once it knows the video's length and size.
+const HAVE_METADATA = 1;
 
 const editor = (page: Page) => page.locator('app-widget-eplv-screen');
 const section = (page: Page, name: string) => editor(page).getByRole('region', { name });
@@ -393,6 +395,25 @@ test.describe('point-of-sale widget screens', () => {
     await page.waitForResponse((r) => r.url().includes('search=%C3%A9pa'));
     await expect(tile(page, 'Épaule')).toHaveCount(0);
     await expect(tile(page, 'SPOT BOUCHERIE')).toBeVisible();
+
+    // A video plays in the viewer, through the server's stream address, and closes.
+    await browser(page).getByRole('button', { name: 'Lire la vidéo SPOT BOUCHERIE' }).click();
+    const viewer = page.locator('app-fast-model-video');
+    await expect(page.getByRole('dialog', { name: 'Vidéo SPOT BOUCHERIE' })).toBeVisible();
+    await expect(viewer.locator('ion-title')).toHaveText('SPOT BOUCHERIE');
+    const video = viewer.locator('video');
+    await expect(video.locator('source')).toHaveAttribute(
+      'src',
+      /\/getPartialFile3\?fileName=SLVCloud(:|%3A)(\/|%2F)medias.*spot(%20| )boucherie\.mp4&token=/,
+    );
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThanOrEqual(HAVE_METADATA);
+    await page.screenshot({ path: 'test-results/widget-screen-video-viewer.png' });
+    await expectAccessible(page, 'the video viewer');
+    await viewer.getByRole('button', { name: 'Fermer' }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(browser(page)).toBeVisible();
 
     // A video the server cannot play says so.
     await search.fill('conversion');

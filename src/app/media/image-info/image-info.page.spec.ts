@@ -8,8 +8,12 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { CommonService } from '../../core/common/common.service';
+import { DOCUMENT_HAND_OFF, DocumentHandOff } from '../../core/files/document-hand-off';
+import { NoAppToOpenError } from '../../core/files/phone-opener';
+import { VIDEO_FILE_NAME, VIDEO_HAND_OFF, VideoHandOff } from '../../core/files/video-hand-off';
 import { CommandDevice } from '../../core/helpers/command-devices';
 import { CommandMediaType } from '../../core/utils/messages/page-channels';
+import { PHONE_SYSTEM, PhoneSystem } from '../../core/utils/platform/native-platform';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ImageInfoPage, InfoItem } from './image-info.page';
 import { ImageInfoPageModule } from './image-info.module';
@@ -22,6 +26,9 @@ interface Opening {
   mode?: CommandMediaType;
   replies?: Partial<Record<'Deletemedia' | 'addDatabase' | 'everyWhereSendCom', unknown>>;
   fileFails?: boolean;
+  system?: PhoneSystem | null;
+  /** What the phone's file steps do: fine, or the step that fails and how. */
+  phoneFails?: 'download' | 'write' | 'no-app';
 }
 
 const device = (id: string, name: string): CommandDevice => ({
@@ -45,7 +52,25 @@ async function open(opening: Opening = {}) {
     Deletemedia: reply('Deletemedia'),
     addDatabase: reply('addDatabase'),
     everyWhereSendCom: reply('everyWhereSendCom'),
-    getFileData: vi.fn(),
+    getFileData: vi.fn(async () => new Blob(['%PDF'])),
+  };
+  const toast = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const fails = opening.phoneFails;
+  const videos: VideoHandOff = {
+    download: vi.fn(async (_address: string, fileName: string) => {
+      if (fails === 'download') throw new Error('no network');
+      return `/Library/${fileName}`;
+    }),
+    open: vi.fn(async () => undefined),
+  };
+  const documents: DocumentHandOff = {
+    write: vi.fn(async (_system: PhoneSystem, fileName: string) => {
+      if (fails === 'write') throw new Error('disk full');
+      return `/cache/Download/${fileName}`;
+    }),
+    open: vi.fn(async (_path: string, type: string) => {
+      if (fails === 'no-app') throw new NoAppToOpenError(type);
+    }),
   };
   let alert: AlertOptions | undefined;
   const utils = {
@@ -55,12 +80,15 @@ async function open(opening: Opening = {}) {
     PresentAlert: vi.fn(async (options: AlertOptions) => void (alert = options)),
     ErrorToast: vi.fn(async () => undefined),
     CreateAndPresentToast: vi.fn(async () => undefined),
+    CreateToast: vi.fn(async () => toast),
     getCommandDevices: vi.fn(async () => opening.devices ?? []),
     getFileinBlobUrl: vi.fn(async () => {
       if (opening.fileFails) throw new Error('no file');
       return new Blob(['x']);
     }),
-    getPartialFile: vi.fn(),
+    getPartialFile: vi.fn(
+      async (fileUrl: string) => `https://s/getPartialFile3?fileName=${fileUrl}`,
+    ),
     handleError: vi.fn(),
     changeMessage: vi.fn(),
     HeaderBackgroundStyle: {},
@@ -87,6 +115,9 @@ async function open(opening: Opening = {}) {
       { provide: Router, useValue: { navigate } },
       { provide: NavController, useValue: { navigateBack } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: PHONE_SYSTEM, useValue: opening.system ?? null },
+      { provide: VIDEO_HAND_OFF, useValue: videos },
+      { provide: DOCUMENT_HAND_OFF, useValue: documents },
       {
         provide: Platform,
         useValue: { backButton: { subscribeWithPriority: () => new Subscription() } },
@@ -121,7 +152,20 @@ async function open(opening: Opening = {}) {
     await yes.handler(undefined);
     await settle();
   };
-  return { api, utils, navigate, navigateBack, button, press, confirm, settle };
+  return {
+    api,
+    utils,
+    navigate,
+    navigateBack,
+    button,
+    press,
+    confirm,
+    settle,
+    element,
+    toast,
+    videos,
+    documents,
+  };
 }
 
 const PDF: InfoItem = {
@@ -268,5 +312,65 @@ describe('ImageInfoPage', () => {
     expect(page.utils.ErrorToast).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Command not send.' }),
     );
+  });
+
+  it.each<[string, PhoneSystem | null, Opening['phoneFails'], boolean]>([
+    ['an iPhone downloads it and opens it in its player', 'ios', undefined, true],
+    ['an iPhone whose download fails says so', 'ios', 'download', true],
+    ['an Android phone plays it on the page', 'android', undefined, false],
+    ['a browser plays it on the page', null, undefined, false],
+  ])('a video: %s', async (_name, system, phoneFails, downloaded) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const item: InfoItem = { id: 77, text: 'clip.MOV', fileUrl: 'SLVCloud:/medias/clip.MOV' };
+    const page = await open({ item, system, phoneFails });
+    await page.press('preview');
+    const address = 'https://s/getPartialFile3?fileName=SLVCloud:/medias/clip.MOV';
+    if (!downloaded) {
+      expect(page.videos.download).not.toHaveBeenCalled();
+      expect(page.element.querySelector('video source')?.getAttribute('src')).toBe(address);
+      return;
+    }
+    expect(page.utils.CreateToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Video is downloading...' }),
+    );
+    expect(page.toast.present).toHaveBeenCalled();
+    expect(page.videos.download).toHaveBeenCalledWith(address, VIDEO_FILE_NAME);
+    expect(page.toast.dismiss).toHaveBeenCalled();
+    expect(page.element.querySelector('video')).toBeNull();
+    if (phoneFails) {
+      expect(page.videos.open).not.toHaveBeenCalled();
+      expect(page.utils.ErrorToast).toHaveBeenCalledWith({ message: 'lblpreviewfailed' });
+    } else {
+      expect(page.videos.open).toHaveBeenCalledWith(`/Library/${VIDEO_FILE_NAME}`, 'video/mp4');
+      expect(page.utils.ErrorToast).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each<[string, PhoneSystem, Opening['phoneFails'], unknown]>([
+    ['an Android phone opens it in another application', 'android', undefined, undefined],
+    [
+      'an iPhone without an application for it says so',
+      'ios',
+      'no-app',
+      { header: 'error', message: 'lblNoAppAvailableErr', duration: 3000 },
+    ],
+    ['a phone that cannot write it says so', 'android', 'write', { message: 'lblpdffailed' }],
+  ])('a PDF: %s', async (_name, system, phoneFails, toast) => {
+    const item: InfoItem = { ...PDF, fileUrl: 'SLVCloud:/medias/documents/TARIFS.PDF' };
+    const windows = vi.spyOn(window, 'open');
+    const page = await open({ item, system, phoneFails });
+    await page.press('preview');
+    expect(windows).not.toHaveBeenCalled();
+    expect(page.api.getFileData).toHaveBeenCalledWith(item.fileUrl, false, false);
+    expect(page.documents.write).toHaveBeenCalledWith(system, 'TARIFS.PDF', expect.any(Blob));
+    if (phoneFails === 'write') expect(page.documents.open).not.toHaveBeenCalled();
+    else {
+      expect(page.documents.open).toHaveBeenCalledWith(
+        '/cache/Download/TARIFS.PDF',
+        'application/pdf',
+      );
+    }
+    if (toast) expect(page.utils.ErrorToast).toHaveBeenCalledWith(toast);
+    else expect(page.utils.ErrorToast).not.toHaveBeenCalled();
   });
 });

@@ -11,15 +11,19 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { MediaItem } from '../../core/api/media.model';
 import { CommonService } from '../../core/common/common.service';
+import { DOCUMENT_HAND_OFF, openOnPhone } from '../../core/files/document-hand-off';
+import { VIDEO_HAND_OFF, playOnPhone } from '../../core/files/video-hand-off';
 import { isVideoFile } from '../../core/http/request-address';
 import { MediaSubtype } from '../../core/models/media-subtype';
 import { CommandMediaType } from '../../core/utils/messages/page-channels';
+import { PHONE_SYSTEM } from '../../core/utils/platform/native-platform';
 import { UtilsService } from '../../core/utils/utils.service';
 import { EDIT_STREAM_URL_ID, EditStreamUrlComponent } from './edit-stream-url.component';
 import {
   ItemPageButtons,
   isLinkMedia,
   isPdfFile,
+  isPhoneVideo,
   isReadOnlyRight,
   itemPageButtons,
   modelPath,
@@ -58,6 +62,7 @@ const PLACEHOLDER = 'assets/images/bt_bibliotheque.svg';
 const BACK_BUTTON_PRIORITY = 9999;
 const BLOB_DETAILS_KEY = 'blobDetails';
 const PDF_TYPE = 'application/pdf';
+const NO_APP_TOAST_MS = 3000;
 const RIGHTS = {
   currentPath: 'currentIdstr',
   position: 'position',
@@ -86,6 +91,9 @@ export class ImageInfoPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly system = inject(PHONE_SYSTEM);
+  private readonly videos = inject(VIDEO_HAND_OFF);
+  private readonly documents = inject(DOCUMENT_HAND_OFF);
   private backButton?: Subscription;
   private modeWatch?: Subscription;
   private readonly objectUrls: string[] = [];
@@ -309,6 +317,10 @@ export class ImageInfoPage implements OnInit, OnDestroy {
   async Preview(): Promise<void> {
     if (this.busy) return;
     const fileUrl = this.item.fileUrl ?? '';
+    if (this.system === 'ios' && isPhoneVideo(fileUrl)) {
+      await this.playOnIos(fileUrl);
+      return;
+    }
     if (isPdfFile(fileUrl)) {
       await this.openPDF(fileUrl, this.item.blob, PDF_TYPE);
       return;
@@ -340,12 +352,37 @@ export class ImageInfoPage implements OnInit, OnDestroy {
     return { kind: 'picture', address: this.trusted(this.objectUrl(blob)) };
   }
 
+  /** An iPhone plays a video in its own player, downloaded first, the toast up meanwhile. */
+  private async playOnIos(fileUrl: string): Promise<void> {
+    this.busy = true;
+    const toast = await this.utils.CreateToast({
+      message: this.translate.instant('Video is downloading...') as string,
+      cssClass: 'download-toast',
+      buttons: [{ text: this.translate.instant('lblclose') as string, role: 'cancel' }],
+    });
+    await toast.present();
+    let played = false;
+    try {
+      played = await playOnPhone(this.videos, await this.utils.getPartialFile(fileUrl), toast);
+    } catch (error: unknown) {
+      this.utils.handleError(error);
+      await toast.dismiss();
+    } finally {
+      this.busy = false;
+    }
+    if (!played) await this.fail('lblpreviewfailed');
+  }
+
   protected closePreview(): void {
     this.shown = undefined;
   }
 
-  /** Fetches a PDF whole and opens it in a new window. */
+  /** Fetches a PDF whole and opens it: on a phone in another application, else in a new window. */
   async openPDF(fileUrl: string, _data: Blob | undefined, type: string): Promise<void> {
+    if (this.system) {
+      await this.openPdfOnPhone(fileUrl, type);
+      return;
+    }
     this.busy = true;
     // Opened at once, while the press still allows it; the document follows when it is here.
     const opened = window.open('', '_blank');
@@ -361,6 +398,28 @@ export class ImageInfoPage implements OnInit, OnDestroy {
       }
     } catch (error: unknown) {
       opened?.close();
+      this.utils.handleError(error);
+      await this.fail('lblpdffailed');
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async openPdfOnPhone(fileUrl: string, type: string): Promise<void> {
+    if (!this.system) return;
+    this.busy = true;
+    try {
+      const data = await this.api.getFileData(fileUrl, false, false);
+      if (!(data instanceof Blob)) throw new Error(`No file data for ${fileUrl}`);
+      const opening = await openOnPhone(this.documents, this.system, fileUrl, data, type);
+      if (opening === 'no-app') {
+        await this.utils.ErrorToast({
+          header: 'error',
+          message: this.translate.instant('lblNoAppAvailableErr') as string,
+          duration: NO_APP_TOAST_MS,
+        });
+      }
+    } catch (error: unknown) {
       this.utils.handleError(error);
       await this.fail('lblpdffailed');
     } finally {

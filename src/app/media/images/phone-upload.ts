@@ -1,10 +1,11 @@
 import { InjectionToken } from '@angular/core';
 
 import { joinAddress } from '../../core/http/request-address';
+import type { PhoneSystem } from '../../core/utils/platform/native-platform';
 import { confirmedFileName, uploadNameRefused } from './media-upload';
 
-/** The phone shell's system, which decides the library road. */
-export type PhoneSystem = 'android' | 'ios';
+/** The phone shell's system decides the library road. */
+export type { PhoneSystem };
 
 /** What a phone upload works on: the name sent, its type, and the file's address. */
 export interface UploadDescriptor {

@@ -120,7 +120,7 @@ import {
   previewDecision,
 } from './openings';
 import { mayPublishRows, showsPublishErrors } from './publishing';
-import { VIDEO_HAND_OFF, playOnPhone } from './video-hand-off';
+import { VIDEO_HAND_OFF, playOnPhone } from '../../core/files/video-hand-off';
 import { flagGrants, readValidation, waitsForConsent } from './record-validation';
 
 const TOAST_MS = 3000;

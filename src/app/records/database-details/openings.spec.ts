@@ -13,7 +13,7 @@ import {
   previewDecision,
 } from './openings';
 import { PageRecord, PageValue } from './record-rules';
-import { VIDEO_FILE_NAME, VideoHandOff, playOnPhone } from './video-hand-off';
+import { VIDEO_FILE_NAME, VideoHandOff, playOnPhone } from '../../core/files/video-hand-off';
 
 const MASTER = 'Shop$Meat/masterDb';
 const headers = (...names: string[]): TableHeaderField[] =>

@@ -244,6 +244,9 @@ export class PosMediaBrowserComponent implements OnDestroy {
     const modal = await this.modals.create({
       component: viewer,
       componentProps: { data: { name: entry.title || entry.text, url: address } },
+      htmlAttributes: {
+        'aria-label': `${this.translate.instant('lblvideo') as string} ${tileTitle(entry)}`,
+      },
     });
     await modal.present();
   }

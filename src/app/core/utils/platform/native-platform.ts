@@ -19,3 +19,15 @@ export const APP_EXIT = new InjectionToken<AppExit>('APP_EXIT', {
   factory: () =>
     Capacitor.isNativePlatform() ? { exit: () => App.exitApp() } : { exit: async () => undefined },
 });
+
+/** The system of the phone shell. */
+export type PhoneSystem = 'android' | 'ios';
+
+/** The phone shell's system; null in any web browser, a phone's included. */
+export const PHONE_SYSTEM = new InjectionToken<PhoneSystem | null>('PHONE_SYSTEM', {
+  providedIn: 'root',
+  factory: () => {
+    const system = Capacitor.getPlatform();
+    return system === 'android' || system === 'ios' ? system : null;
+  },
+});

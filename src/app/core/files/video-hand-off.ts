@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
-/** The phone's file transfer and player, through which an iOS device plays a playlist video. */
+import { openInAnotherApp } from './phone-opener';
+
+/** The phone's file transfer and player, through which an iOS device plays a video. */
 export interface VideoHandOff {
   /** Downloads the address into the app's synced data folder; resolves with the file's path. */
   download(address: string, fileName: string): Promise<string>;
@@ -25,13 +27,7 @@ const capacitorHandOff: VideoHandOff = {
     const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Library });
     return uri;
   },
-  async open(path) {
-    const [{ Capacitor }, { Browser }] = await Promise.all([
-      import('@capacitor/core'),
-      import('@capacitor/browser'),
-    ]);
-    await Browser.open({ url: Capacitor.convertFileSrc(path) });
-  },
+  open: openInAnotherApp,
 };
 
 export const VIDEO_HAND_OFF = new InjectionToken<VideoHandOff>('VIDEO_HAND_OFF', {
