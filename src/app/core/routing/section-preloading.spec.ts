@@ -62,6 +62,30 @@ describe('SectionPreloading', () => {
     expect(await preloaded(loggedIn, rights)).toEqual(pages);
   });
 
+  it('reads the login flag once for the routes of one pass, and anew for the next pass', async () => {
+    let reads = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: UtilsService,
+          useValue: {
+            isLoggedIn: async () => (reads++, false),
+            getStoredRight: async () => null,
+          },
+        },
+      ],
+    });
+    const strategy = TestBed.inject(SectionPreloading);
+    const pass = () =>
+      Promise.all(
+        ROUTES.map((route) => firstValueFrom(strategy.preload(route, () => of(1)).pipe(toArray()))),
+      );
+    await pass();
+    expect(reads).toBe(1);
+    await pass();
+    expect(reads).toBe(2);
+  });
+
   it('fetches nothing when the rights cannot be read, and does not fail', async () => {
     TestBed.configureTestingModule({
       providers: [

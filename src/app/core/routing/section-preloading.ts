@@ -15,6 +15,8 @@ import { decideSectionAccess, readSectionValues } from './section-access';
 @Injectable({ providedIn: 'root' })
 export class SectionPreloading implements PreloadingStrategy {
   private readonly utils = inject(UtilsService);
+  /** The login flag of the pass under way: the router asks about every route at once. */
+  private loggedIn?: Promise<boolean>;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!route.canActivate?.includes(RoleGuard)) return EMPTY;
@@ -25,8 +27,21 @@ export class SectionPreloading implements PreloadingStrategy {
   }
 
   private async opensTo(route: Route): Promise<boolean> {
-    if (!(await this.utils.isLoggedIn())) return false;
+    if (!(await this.passLoggedIn())) return false;
     const values = await readSectionValues((key) => this.utils.getStoredRight(key));
     return decideSectionAccess(route.data?.['role'] as RouteRoles | undefined, values).allow;
+  }
+
+  /** One read of the login flag for the routes asked about together; the next pass reads anew. */
+  private passLoggedIn(): Promise<boolean> {
+    if (this.loggedIn === undefined) {
+      const read = this.utils.isLoggedIn();
+      this.loggedIn = read;
+      const forget = () => {
+        if (this.loggedIn === read) this.loggedIn = undefined;
+      };
+      read.then(forget, forget);
+    }
+    return this.loggedIn;
   }
 }

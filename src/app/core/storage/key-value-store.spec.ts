@@ -39,6 +39,21 @@ describe('OrderedKeyValueStore', () => {
     expect(await store.keys()).toEqual([]);
   });
 
+  it('runs reads issued together at once, and never lets a later write change an earlier read', async () => {
+    const backend = slowBackend({ 'get:a': 30 });
+    backend.data.set('a', 'old');
+    backend.data.set('b', 'B');
+    const store = new OrderedKeyValueStore(Promise.resolve(backend));
+    const settled: string[] = [];
+    const slow = store.get('a').then((value) => settled.push(`a=${String(value)}`));
+    const quick = store.get('b').then((value) => settled.push(`b=${String(value)}`));
+    void store.set('a', 'new');
+    const after = store.get('a');
+    await Promise.all([slow, quick]);
+    expect(settled).toEqual(['b=B', 'a=old']);
+    expect(await after).toBe('new');
+  });
+
   it('reads an absent key as no value', async () => {
     const store = new OrderedKeyValueStore(Promise.resolve(slowBackend()));
     expect(await store.get('missing')).toBeNull();

@@ -13,47 +13,50 @@ export interface KeyValueBackend {
 }
 
 /**
- * Ordered access to a backend: every operation starts only once the ones issued before it
- * have settled, so a read issued right after an unawaited write sees that write.
+ * Ordered access to a backend: a read starts once the writes issued before it have settled, so a
+ * read issued right after an unawaited write sees that write; a write starts once every
+ * operation issued before it has settled, so it never changes what an earlier read answers.
+ * Reads between two writes run together: the start-up's many reads do not queue one by one.
  * A failed operation rejects its own promise and does not block the ones after it.
  */
 export class OrderedKeyValueStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private lastWrite: Promise<unknown> = Promise.resolve();
+  private readsSinceWrite: Promise<unknown>[] = [];
 
   constructor(private readonly backend: Promise<KeyValueBackend>) {}
 
   /** Resolves once the backend is open. */
   ready(): Promise<void> {
-    return this.enqueue(async () => undefined);
+    return this.read(async () => undefined);
   }
 
   get<T = StoredValue>(key: string): Promise<T | null> {
-    return this.enqueue(async (db) => {
+    return this.read(async (db) => {
       const value = await db.get(key);
       return (value ?? null) as T | null;
     });
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.enqueue(async (db) => {
+    return this.write(async (db) => {
       await db.set(key, value);
     });
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(async (db) => {
+    return this.write(async (db) => {
       await db.remove(key);
     });
   }
 
   clear(): Promise<void> {
-    return this.enqueue(async (db) => {
+    return this.write(async (db) => {
       await db.clear();
     });
   }
 
   keys(): Promise<string[]> {
-    return this.enqueue((db) => db.keys());
+    return this.read((db) => db.keys());
   }
 
   /**
@@ -61,7 +64,7 @@ export class OrderedKeyValueStore {
    * after it are never caught by it.
    */
   removeWhere(test: (key: string) => boolean): Promise<void> {
-    return this.enqueue(async (db) => {
+    return this.write(async (db) => {
       const keys = await db.keys();
       for (const key of keys.filter(test)) await db.remove(key);
     });
@@ -69,16 +72,24 @@ export class OrderedKeyValueStore {
 
   /** Every entry, in the backend's key order. */
   entries(): Promise<[string, StoredValue][]> {
-    return this.enqueue(async (db) => {
+    return this.read(async (db) => {
       const keys = await db.keys();
       const values = await Promise.all(keys.map((key) => db.get(key)));
       return keys.map((key, i): [string, StoredValue] => [key, values[i]]);
     });
   }
 
-  private enqueue<T>(operation: (db: KeyValueBackend) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => this.backend).then(operation);
-    this.tail = result.catch(() => undefined);
+  private read<T>(operation: (db: KeyValueBackend) => Promise<T>): Promise<T> {
+    const result = this.lastWrite.then(() => this.backend).then(operation);
+    this.readsSinceWrite.push(result.catch(() => undefined));
+    return result;
+  }
+
+  private write<T>(operation: (db: KeyValueBackend) => Promise<T>): Promise<T> {
+    const before = Promise.all([this.lastWrite, ...this.readsSinceWrite]);
+    const result = before.then(() => this.backend).then(operation);
+    this.lastWrite = result.catch(() => undefined);
+    this.readsSinceWrite = [];
     return result;
   }
 }
@@ -86,7 +97,11 @@ export class OrderedKeyValueStore {
 /** The storage library comes in its own chunk, fetched at once; the login form draws without it. */
 async function openIonicStorage(): Promise<KeyValueBackend> {
   const { Storage } = await import('@ionic/storage');
-  return new Storage({ name: 'signage' }).create();
+  const storage = await new Storage({ name: 'signage' }).create();
+  // The database itself opens on the first operation: one now, while the start-up still waits
+  // for its settings file, rather than behind the framework's first long tasks.
+  await storage.keys();
+  return storage;
 }
 
 let opening: Promise<KeyValueBackend> | undefined;
