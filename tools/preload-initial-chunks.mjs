@@ -35,6 +35,19 @@ const facades = readdirSync(folder).filter((file) => {
 });
 for (const file of facades) initial.add(file);
 
+// Lazy chunks the start-up asks for at once and the first page waits for (the login form reads
+// the key-value store): announced too, so they come with the first load instead of one round
+// trip after the entry has run. Found by what their code holds; a build without one fails here,
+// so a library update that changes its text is noticed.
+const START_UP_LAZY = [['the key-value store library', '.localforage=']];
+for (const [library, marker] of START_UP_LAZY) {
+  const holders = readdirSync(folder).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(folder, file), 'utf8').includes(marker),
+  );
+  if (holders.length === 0) throw new Error(`${folder}: no chunk holds ${library} (${marker})`);
+  for (const file of holders) initial.add(file);
+}
+
 const announced = new Set(
   [...index.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
 );
