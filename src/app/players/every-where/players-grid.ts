@@ -92,12 +92,24 @@ const asRow = (data: RowData) => data as unknown as PlayerRow;
 const internalRow = (row: RowComponent) =>
   (row as unknown as { _row: { deinitialize(): void } })._row;
 
+/**
+ * The library's row manager. `reRenderInPosition` draws the rows in view again where they are;
+ * the public `redraw` also lays out every column and header first, which new values never need.
+ */
+const rowManager = (table: Tabulator) =>
+  (table as unknown as { rowManager: { reRenderInPosition(): void } }).rowManager;
+
 /** The players grid: one row per player, cells built as nodes so that player texts stay text. */
 export class PlayersGrid {
   private readonly table: Tabulator;
   private readonly selected: (number | string)[] = [];
   private group: GroupChoice = 'none';
   private search = '';
+  /**
+   * The table's rows by id, kept while rows are only updated or added: the library finds a row
+   * by id with a scan of every row, which over a large fleet made each poll quadratic.
+   */
+  private rowsById: Map<string, RowComponent> | null = null;
   private sortTexts: SortTexts = {
     sortAscending: 'Sort Ascending',
     sortDescending: 'Sort Descending',
@@ -159,6 +171,7 @@ export class PlayersGrid {
 
   /** Shows these rows in place of the current ones. */
   async replaceRows(rows: readonly PlayerRow[]): Promise<void> {
+    this.rowsById = null;
     await this.table.replaceData(rows.map((row) => ({ ...row }) as unknown as RowData));
     this.resetSelection();
   }
@@ -173,23 +186,22 @@ export class PlayersGrid {
   /** Updates the rows with these ids in place and appends the others. */
   async updateRows(rows: readonly PlayerRow[]): Promise<void> {
     if (rows.length === 0) return;
-    // One lookup table per call: the library finds a row by id with a scan of every row,
-    // which over a large fleet made each poll quadratic.
-    const known = new Map(this.table.getRows().map((row) => [String(row.getIndex()), row]));
+    const byId = (this.rowsById ??= new Map(
+      this.table.getRows().map((row) => [String(row.getIndex()), row]),
+    ));
     const added: RowData[] = [];
-    const updated: [RowComponent, RowData][] = [];
+    const updated: [RowComponent, PlayerRow][] = [];
     for (const row of rows) {
-      const data = { ...row } as unknown as RowData;
-      const existing = known.get(String(row.id));
-      if (existing) updated.push([existing, data]);
-      else added.push(data);
+      const existing = byId.get(String(row.id));
+      if (existing) updated.push([existing, row]);
+      else added.push({ ...row } as unknown as RowData);
     }
     if (this.group !== 'none') {
       // Grouped rows go through the library, which may move them to another group.
       this.table.blockRedraw();
       try {
         for (const [row, data] of updated) {
-          await row.update(data);
+          await row.update({ ...data } as unknown as RowData);
           // A cell shows several fields (the name cell its thumbnail and duration): the
           // library redraws only cells whose own field changed.
           row.reformat();
@@ -205,9 +217,20 @@ export class PlayersGrid {
         Object.assign(row.getData(), data);
         internalRow(row).deinitialize();
       }
-      this.table.redraw();
+      // Rows out of view are drawn from their data when scrolled to.
+      const inView = new Set(this.table.getRows('visible'));
+      if (updated.some(([row]) => inView.has(row))) rowManager(this.table).reRenderInPosition();
     }
-    if (added.length > 0) await this.table.addData(added);
+    if (added.length > 0) {
+      for (const row of await this.table.addData(added)) {
+        byId.set(String(row.getIndex()), row);
+      }
+    }
+  }
+
+  /** The ids of the rows drawn now, those in view and the few the grid keeps around them. */
+  idsInView(): (number | string)[] {
+    return this.table.getRows('visible').map((row) => row.getIndex() as number | string);
   }
 
   /** The text shown while there are no rows. */
