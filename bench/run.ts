@@ -7,7 +7,8 @@
  *   BENCH_PAIRS=9        start-up runs of each page (at least 7; default 7)
  *   BENCH_POLLS=9        player polls timed (at least 7; default 7)
  *   BENCH_SKIP_BUILD=1   measures the builds already in dist/ and bench/floor/dist/
- *   BENCH_ONLY=pages     one part: start, pages, memory or parsers
+ *   BENCH_ONLY=pages     one part: start, pages, players (the players page alone), memory or
+ *                        parsers
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -124,13 +125,13 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   if (!only || only === 'start') rows.push(...startRows());
 
-  if (!only || only === 'pages' || only === 'memory') {
+  if (!only || only === 'pages' || only === 'players' || only === 'memory') {
     const server = await startDemoServer(await freePort(), APP_DIR, { DEMO_DATASET: 'bench' });
     const launch = playwrightConfig.use?.launchOptions ?? {};
     const browser = await chromium.launch({ ...launch, headless: true });
     const origin = `https://${new URL(demoOrigin).hostname}:${server.port}`;
     try {
-      if (only !== 'memory') {
+      if (only !== 'memory' && only !== 'players') {
         const previewFigure = `design preview: ${BENCH_DESIGN_OBJECTS} objects placed`;
         try {
           const placed = await measurePreview(browser, origin, polls);
@@ -185,6 +186,8 @@ async function main(): Promise<void> {
             });
           }
         }
+      }
+      if (only !== 'memory') {
         const players = await measurePlayersPoll(browser, origin, polls);
         rows.push({
           figure: `players: first rows of ${players.players}`,
@@ -201,7 +204,7 @@ async function main(): Promise<void> {
           data: players.poll,
         });
       }
-      if (only !== 'pages') {
+      if (only !== 'pages' && only !== 'players') {
         for (const target of POLLING_PAGES) {
           process.stdout.write(`memory: ${target.page}…\n`);
           try {

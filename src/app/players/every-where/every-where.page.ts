@@ -49,10 +49,13 @@ import { DetailLine, detailLines, getSelectedRow } from './player-details';
 import {
   ListFilter,
   PlayerRow,
+  RowMemo,
   captureOrigin,
   filterRows,
   getEverywhereAllRecords,
+  getRecordsOf,
   mergeRows,
+  updateShown,
 } from './player-rows';
 import { GroupChoice, PlayersGrid } from './players-grid';
 import { THUMBNAIL_FALLBACK } from './thumbnail';
@@ -142,6 +145,8 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   ];
 
   private grid?: PlayersGrid;
+  /** The rows of the last poll, reused for players whose state has not changed. */
+  private readonly rowMemo: RowMemo = new Map();
   private resolveView!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.resolveView = resolve));
   private readonly gridReady: Promise<PlayersGrid> = this.viewReady.then(() => this.buildGrid());
@@ -259,13 +264,35 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
     performance.mark('players-poll-reply');
     this.deviceStates = Array.isArray(states) ? states : [];
     this.statesOutdated = false;
-    await this.setStateIcons(this.everywhereAllData);
+    // The rows in view first; the rest, and rows new to the list, in a task of their own, so
+    // that what the user sees is current at once however large the fleet.
+    await this.updateRowsInView();
     performance.mark('players-poll-applied');
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    await this.setStateIcons(this.everywhereAllData);
+  }
+
+  /** Updates the shown rows that the grid draws now from the last states. */
+  private async updateRowsInView(): Promise<void> {
+    if (!this.grid || this.everywhereRecords.length === 0) return;
+    const fresh = getRecordsOf(
+      this.grid.idsInView(),
+      this.everywhereAllData,
+      this.deviceStates,
+      this.baseURL,
+      this.rowMemo,
+    );
+    await this.grid.updateRows(updateShown(this.everywhereRecords, fresh, this.threeStateCheckbox));
   }
 
   /** Builds every row and merges the filtered ones into the grid in place. */
   async setStateIcons(devices: readonly DeviceEntry[]): Promise<void> {
-    this.everywhereAllRecords = getEverywhereAllRecords(devices, this.deviceStates, this.baseURL);
+    this.everywhereAllRecords = getEverywhereAllRecords(
+      devices,
+      this.deviceStates,
+      this.baseURL,
+      this.rowMemo,
+    );
     if (this.everywhereAllRecords.length === 0) return;
     this.noDataText = 'No data';
     this.grid?.setEmptyText(this.gridTexts?.noData ?? this.translate.instant(this.noDataText));

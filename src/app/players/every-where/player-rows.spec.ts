@@ -5,10 +5,14 @@ import {
   captureAddress,
   captureOrigin,
   filterRows,
+  RowMemo,
   getEverywhereAllRecords,
+  getRecordsOf,
   isPictureAddress,
   mergeRows,
+  passesFilter,
   rowColours,
+  updateShown,
 } from './player-rows';
 
 const ORIGIN = 'https://signage.example';
@@ -114,6 +118,68 @@ describe('getEverywhereAllRecords', () => {
     expect(row!.State[0]).toBe(`${IMG}windows_jaune.jpg`);
   });
 
+  describe('with the memo of the last poll', () => {
+    const players = () => [device(1, 0), device(2, 2), device(3, 4)];
+    const states = (delay: number): DeviceState[] => [
+      { id: 1, state: on(0, 0), delay },
+      { id: 2, state: on(0, 1025), delay: 0 },
+      { id: 3, state: on(16, 0), delay: 0 },
+    ];
+
+    it.each<[string, (list: DeviceEntry[], st: DeviceState[]) => [DeviceEntry[], DeviceState[]]]>([
+      ['a later delay', (list, st) => [list, [{ ...st[0]!, delay: 200 }, st[1]!, st[2]!]]],
+      [
+        'another state text',
+        (list, st) => [list, [{ ...st[0]!, state: on(0, 1280) }, st[1]!, st[2]!]],
+      ],
+      [
+        'a renamed player',
+        (list, st) => [[{ ...list[0]!, PCName: 'New' }, list[1]!, list[2]!], st],
+      ],
+      [
+        'another information text',
+        (list, st) => [[{ ...list[0]!, S4: '1,0¤5,other' }, list[1]!, list[2]!], st],
+      ],
+      ['no longer listed', (list, st) => [list, [st[1]!, st[2]!]]],
+    ])('rebuilds only the changed player: %s', (_case, change) => {
+      const memo: RowMemo = new Map();
+      const first = getEverywhereAllRecords(players(), states(0), ORIGIN, memo);
+      const [list, st] = change(players(), states(0));
+      const second = getEverywhereAllRecords(list, st, ORIGIN, memo);
+      expect(second[0]).not.toBe(first[0]);
+      expect(second[0]).toEqual(getEverywhereAllRecords(list, st, ORIGIN)[0]);
+      expect(second.slice(1)).toEqual(first.slice(1));
+      expect(second[1]).toBe(first[1]);
+      expect(second[2]).toBe(first[2]);
+    });
+
+    it('rebuilds every row when the list empties or the capture origin moves', () => {
+      const memo: RowMemo = new Map();
+      const first = getEverywhereAllRecords(players(), states(0), ORIGIN, memo);
+      const empty = getEverywhereAllRecords(players(), [], ORIGIN, memo);
+      expect(empty.map((r) => r.State[0])).toEqual([
+        `${IMG}windows_bleu.jpg`,
+        `${IMG}android_bleu.jpg`,
+        `${IMG}Samsung_bleu.jpg`,
+      ]);
+      getEverywhereAllRecords(players(), states(0), ORIGIN, memo);
+      const moved = getEverywhereAllRecords(players(), states(0), 'https://other.example', memo);
+      expect(moved[2]!.Thumbnail).toBe('https://other.example/mediasbis/Screens/P3_pict1.jpg');
+      expect(moved[0]).not.toBe(first[0]);
+    });
+
+    it('gives some players the rows the whole list gives them, through the same memo', () => {
+      const memo: RowMemo = new Map();
+      const some = getRecordsOf(['3', 1, 9], players(), states(500), ORIGIN, memo);
+      const all = getEverywhereAllRecords(players(), states(500), ORIGIN, memo);
+      expect(some).toEqual([all[2], all[0]]);
+      expect(some[0]).toBe(all[2]);
+      expect(getRecordsOf([2], players(), [], ORIGIN, memo)[0]!.State).toEqual([
+        `${IMG}android_bleu.jpg`,
+      ]);
+    });
+  });
+
   it.each([
     ['Hall #2', '/mediasbis/Screens/Hall%20%232_pict7.jpg'],
     ['../x?y', '/mediasbis/Screens/..%2Fx%3Fy_pict7.jpg'],
@@ -160,6 +226,14 @@ describe('filters', () => {
     expect(filterRows(rows, filter).map((r) => r.id)).toEqual(ids);
   });
 
+  it.each(['square', 'checked', 'unchecked'] as const)(
+    '%s passes exactly the rows it selects',
+    (filter) => {
+      const selected = new Set(filterRows(rows, filter));
+      for (const r of rows) expect(passesFilter(r, filter)).toBe(selected.has(r));
+    },
+  );
+
   it('reads colours from file names only', () => {
     expect([...rowColours({ State: ['assets/vert/windows_rouge.jpg'] })]).toEqual(['rouge']);
   });
@@ -178,6 +252,37 @@ describe('mergeRows', () => {
     expect(shown[0]).toBe(first);
     expect(shown[1]!.Duration).toBe('00:05');
     expect(touched.map((r) => r.id)).toEqual([2, 3]);
+  });
+});
+
+describe('updateShown', () => {
+  it('updates shown rows the filter still selects, and adds nothing', () => {
+    const shown = [row(1, 'vert'), row(2, 'jaune'), row(3, 'vert')];
+    const touched = updateShown(
+      shown,
+      [
+        { ...row(1, 'vert'), Duration: '00:05' },
+        // red alone leaves the square filter: the row stays as shown
+        { ...row(2, 'rouge'), Duration: '00:06' },
+        row(3, 'vert'),
+        { ...row(4, 'vert'), Duration: '00:07' },
+      ],
+      'square',
+    );
+    expect(touched).toEqual([shown[0]]);
+    expect(shown.map((r) => [r.id, r.Duration])).toEqual([
+      [1, '00:05'],
+      [2, ''],
+      [3, ''],
+    ]);
+  });
+
+  it('finds rows that a merge appended since', () => {
+    const shown = [row(1, 'vert')];
+    updateShown(shown, [row(1, 'vert')], 'square');
+    mergeRows(shown, [row(2, 'vert')]);
+    const touched = updateShown(shown, [{ ...row(2, 'vert'), Duration: '00:01' }], 'square');
+    expect(touched).toEqual([shown[1]]);
   });
 });
 

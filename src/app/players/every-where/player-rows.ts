@@ -1,5 +1,5 @@
 import { DeviceEntry, DeviceState } from '../../core/api/player.model';
-import { StateCode, getStates, metArgument } from './player-states';
+import { StateCode, getArgument, getStates } from './player-states';
 
 /** One row of the players grid. */
 export interface PlayerRow {
@@ -40,6 +40,8 @@ export const SCREEN_PICTURE = {
 } as const;
 const SCREEN_OFF = 5;
 const SCREEN_ON = 4;
+/** The key of the player's information text in its first argument string. */
+const INFO_IP_KEY = 5;
 
 /** The device type as an integer; anything else is drawn as a Windows player. */
 export function deviceType(type: unknown): number {
@@ -57,66 +59,196 @@ export function captureAddress(origin: string, name: string, capture: number): s
   return `${origin}/mediasbis/Screens/${encodeURIComponent(`${name}_pict${capture}.jpg`)}`;
 }
 
-/** The rows of every player of the device list, in list order. */
+/** What a player's row is built from: when all of it is as at the last poll, so is the row. */
+interface RowInputs {
+  readonly name: unknown;
+  readonly type: unknown;
+  readonly s4: unknown;
+  readonly s5: unknown;
+  readonly state: unknown;
+  readonly delay: unknown;
+  readonly code: StateCode | null;
+  readonly origin: string;
+  readonly row: PlayerRow;
+}
+
+/** The last rows built, by player id, with what each was built from. */
+export type RowMemo = Map<string, RowInputs>;
+
+/** Each player's first entry of the states list, by id. */
+function statesById(states: readonly DeviceState[] | null | undefined): Map<string, DeviceState> {
+  const stateOf = new Map<string, DeviceState>();
+  for (const entry of states ?? []) {
+    const id = String(entry.id);
+    // The first entry of a player counts.
+    if (!stateOf.has(id)) stateOf.set(id, entry);
+  }
+  return stateOf;
+}
+
+/** A player's row, the one of the memo while all it was built from is unchanged. */
+function memoRow(
+  device: DeviceEntry,
+  entry: DeviceState | undefined,
+  noStates: boolean,
+  captureOrigin: string,
+  memo: RowMemo,
+): PlayerRow {
+  const id = String(device.counterID);
+  const code = noStates ? StateCode.NO_STATES : !entry ? StateCode.UNLISTED : null;
+  const last = memo.get(id);
+  if (
+    last &&
+    last.row.id === device.counterID &&
+    last.name === device.PCName &&
+    last.type === device.type &&
+    last.s4 === device.S4 &&
+    last.s5 === device.S5 &&
+    last.state === entry?.state &&
+    last.delay === entry?.delay &&
+    last.code === code &&
+    last.origin === captureOrigin
+  ) {
+    return last.row;
+  }
+  const row = playerRow(device, entry, code, captureOrigin);
+  memo.set(id, {
+    name: device.PCName,
+    type: device.type,
+    s4: device.S4,
+    s5: device.S5,
+    state: entry?.state,
+    delay: entry?.delay,
+    code,
+    origin: captureOrigin,
+    row,
+  });
+  return row;
+}
+
+/**
+ * The rows of every player of the device list, in list order. Given the memo of the last call,
+ * a player whose inputs are all unchanged keeps the very row built then.
+ */
 export function getEverywhereAllRecords(
   devices: readonly DeviceEntry[],
   states: readonly DeviceState[] | null | undefined,
   captureOrigin: string,
+  memo: RowMemo = new Map(),
 ): PlayerRow[] {
+  const stateOf = statesById(states);
+  const noStates = !states || states.length === 0;
+  const rows = devices.map((device) =>
+    memoRow(device, stateOf.get(String(device.counterID)), noStates, captureOrigin, memo),
+  );
+  if (memo.size > rows.length) {
+    const listed = new Set(devices.map((device) => String(device.counterID)));
+    for (const id of memo.keys()) if (!listed.has(id)) memo.delete(id);
+  }
+  return rows;
+}
+
+/**
+ * The rows of the listed players among the given ids, in the order of the ids: the same rows
+ * the whole list would give them, through the same memo.
+ */
+export function getRecordsOf(
+  ids: readonly (number | string)[],
+  devices: readonly DeviceEntry[],
+  states: readonly DeviceState[] | null | undefined,
+  captureOrigin: string,
+  memo: RowMemo,
+): PlayerRow[] {
+  const wanted = new Set(ids.map(String));
+  const deviceOf = new Map<string, DeviceEntry>();
+  for (const device of devices) {
+    const id = String(device.counterID);
+    if (wanted.has(id) && !deviceOf.has(id)) deviceOf.set(id, device);
+  }
   const stateOf = new Map<string, DeviceState>();
   for (const entry of states ?? []) {
-    // The first entry of a player counts.
-    if (!stateOf.has(String(entry.id))) stateOf.set(String(entry.id), entry);
+    const id = String(entry.id);
+    if (wanted.has(id) && !stateOf.has(id)) stateOf.set(id, entry);
   }
   const noStates = !states || states.length === 0;
-  return devices.map((device) => {
-    const type = deviceType(device.type);
-    const entry = stateOf.get(String(device.counterID));
-    const parsed = entry ? getStates(entry.state, entry.delay) : null;
-    const code: StateCode | null = noStates
-      ? StateCode.NO_STATES
-      : !entry
-        ? StateCode.UNLISTED
-        : (parsed?.code ?? null);
-    const pictures: string[] = [];
+  const rows: PlayerRow[] = [];
+  for (const id of wanted) {
+    const device = deviceOf.get(id);
+    if (device) rows.push(memoRow(device, stateOf.get(id), noStates, captureOrigin, memo));
+  }
+  return rows;
+}
+
+// Pictures lists are shared between rows that show the same: few lists for a large fleet.
+const PICTURES = new Map<string, readonly string[]>();
+
+function statePictures(type: number, code: StateCode | null, screenState: number | null) {
+  const key = `${type}|${code}|${screenState}`;
+  let pictures = PICTURES.get(key);
+  if (!pictures) {
+    const list: string[] = [];
     if (code !== null) {
-      pictures.push(`${IMAGES}${TYPE_PREFIX[type] ?? 'windows_'}${COLOUR_OF_CODE[code]}.jpg`);
+      list.push(`${IMAGES}${TYPE_PREFIX[type] ?? 'windows_'}${COLOUR_OF_CODE[code]}.jpg`);
     }
-    if (parsed) {
-      if (parsed.code === StateCode.LATE) pictures.push(SCREEN_PICTURE.late);
-      if (parsed.screenState === SCREEN_OFF) pictures.push(SCREEN_PICTURE.off);
-      if (parsed.screenState === SCREEN_ON) pictures.push(SCREEN_PICTURE.on);
-    }
-    const name = String(device.PCName ?? '');
-    const thumbnail =
-      parsed && parsed.code === StateCode.ON_TIME && parsed.capture > 0
-        ? captureAddress(captureOrigin, name, parsed.capture)
-        : metArgument(device.S4, device.S5).infoIP;
-    return {
-      id: device.counterID,
-      PCName: name,
-      type,
-      State: pictures,
-      Thumbnail: thumbnail,
-      Version: parsed?.Version ?? '',
-      ScheduleLevel: parsed?.ScheduleLevel ?? '',
-      Date: parsed?.Date ?? '',
-      Schedule: parsed?.Schedule ?? '',
-      Duration: parsed?.Duration ?? '',
-      Element: parsed?.Element ?? '',
-    };
-  });
+    if (code === StateCode.LATE) list.push(SCREEN_PICTURE.late);
+    if (screenState === SCREEN_OFF) list.push(SCREEN_PICTURE.off);
+    if (screenState === SCREEN_ON) list.push(SCREEN_PICTURE.on);
+    pictures = list;
+    PICTURES.set(key, pictures);
+  }
+  return pictures;
+}
+
+/** One player's row; `code` is set when the states list says nothing of the player. */
+function playerRow(
+  device: DeviceEntry,
+  entry: DeviceState | undefined,
+  listCode: StateCode | null,
+  captureOrigin: string,
+): PlayerRow {
+  const type = deviceType(device.type);
+  const parsed = entry ? getStates(entry.state, entry.delay) : null;
+  const code = listCode ?? parsed?.code ?? null;
+  const name = String(device.PCName ?? '');
+  const thumbnail =
+    parsed && parsed.code === StateCode.ON_TIME && parsed.capture > 0
+      ? captureAddress(captureOrigin, name, parsed.capture)
+      : getArgument(device.S4, INFO_IP_KEY);
+  return {
+    id: device.counterID,
+    PCName: name,
+    type,
+    // Each row gets its own list: rows are edited in place.
+    State: [...statePictures(type, code, parsed ? parsed.screenState : null)],
+    Thumbnail: thumbnail,
+    Version: parsed?.Version ?? '',
+    ScheduleLevel: parsed?.ScheduleLevel ?? '',
+    Date: parsed?.Date ?? '',
+    Schedule: parsed?.Schedule ?? '',
+    Duration: parsed?.Duration ?? '',
+    Element: parsed?.Element ?? '',
+  };
+}
+
+const COLOURS = ['bleu', 'rouge', 'jaune', 'vert'] as const;
+// Rows share a handful of pictures: each file name is read once.
+const COLOURS_OF_PICTURE = new Map<string, readonly RowColour[]>();
+
+function pictureColours(picture: string): readonly RowColour[] {
+  let colours = COLOURS_OF_PICTURE.get(picture);
+  if (!colours) {
+    const file = picture.slice(picture.lastIndexOf('/') + 1);
+    colours = COLOURS.filter((colour) => file.includes(colour));
+    COLOURS_OF_PICTURE.set(picture, colours);
+  }
+  return colours;
 }
 
 /** The colours a row shows: one per colour word in the file name of one of its pictures. */
 export function rowColours(row: Pick<PlayerRow, 'State'>): Set<RowColour> {
   const colours = new Set<RowColour>();
-  for (const picture of row.State) {
-    const file = picture.slice(picture.lastIndexOf('/') + 1);
-    for (const colour of ['bleu', 'rouge', 'jaune', 'vert'] as const) {
-      if (file.includes(colour)) colours.add(colour);
-    }
-  }
+  for (const picture of row.State)
+    for (const colour of pictureColours(picture)) colours.add(colour);
   return colours;
 }
 
@@ -127,36 +259,37 @@ export function showsGreen(row: Pick<PlayerRow, 'State'>): boolean {
 
 export type ListFilter = 'square' | 'checked' | 'unchecked';
 
-function byColours<T extends Pick<PlayerRow, 'State'>>(
-  rows: readonly T[],
-  groups: readonly ((colours: Set<RowColour>) => boolean)[],
-): T[] {
-  const coloured = rows.map((row) => ({ row, colours: rowColours(row) }));
-  const taken = new Set<T>();
-  for (const test of groups) {
-    for (const { row, colours } of coloured) if (test(colours)) taken.add(row);
-  }
-  return [...taken];
-}
+type ColourTest = (colours: Set<RowColour>) => boolean;
+
+// Each filter's groups, in the order its rows are listed.
+const FILTER_GROUPS: Record<ListFilter, readonly ColourTest[]> = {
+  square: [(c) => c.has('jaune'), (c) => c.has('vert')],
+  checked: [(c) => c.has('rouge') && !c.has('vert')],
+  unchecked: [
+    (c) => c.has('rouge'),
+    (c) => c.has('jaune'),
+    (c) => c.has('vert'),
+    (c) => c.has('bleu'),
+  ],
+};
 
 /** The rows a filter selects, each once at its first place, in the filter's order. */
 export function filterRows<T extends Pick<PlayerRow, 'State'>>(
   rows: readonly T[],
   filter: ListFilter,
 ): T[] {
-  switch (filter) {
-    case 'square':
-      return byColours(rows, [(c) => c.has('jaune'), (c) => c.has('vert')]);
-    case 'checked':
-      return byColours(rows, [(c) => c.has('rouge') && !c.has('vert')]);
-    case 'unchecked':
-      return byColours(rows, [
-        (c) => c.has('rouge'),
-        (c) => c.has('jaune'),
-        (c) => c.has('vert'),
-        (c) => c.has('bleu'),
-      ]);
+  const coloured = rows.map((row) => ({ row, colours: rowColours(row) }));
+  const taken = new Set<T>();
+  for (const test of FILTER_GROUPS[filter]) {
+    for (const { row, colours } of coloured) if (test(colours)) taken.add(row);
   }
+  return [...taken];
+}
+
+/** Whether a filter selects a row. */
+export function passesFilter(row: Pick<PlayerRow, 'State'>, filter: ListFilter): boolean {
+  const colours = rowColours(row);
+  return FILTER_GROUPS[filter].some((test) => test(colours));
 }
 
 const ROW_FIELDS = [
@@ -171,6 +304,10 @@ const ROW_FIELDS = [
   'Element',
 ] as const;
 
+function samePictures(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((picture, at) => picture === b[at]);
+}
+
 /** Updates a shown row field by field from a fresh one; true when any field changed. */
 export function updateOrAdd(shown: PlayerRow, fresh: PlayerRow): boolean {
   let changed = false;
@@ -180,11 +317,23 @@ export function updateOrAdd(shown: PlayerRow, fresh: PlayerRow): boolean {
       changed = true;
     }
   }
-  if (shown.State.join('|') !== fresh.State.join('|')) {
+  if (!samePictures(shown.State, fresh.State)) {
     shown.State = [...fresh.State];
     changed = true;
   }
   return changed;
+}
+
+// The index of each shown list, kept from poll to poll while only mergeRows lengthens it.
+const SHOWN_INDEX = new WeakMap<PlayerRow[], Map<string, PlayerRow>>();
+
+function shownIndex(shown: PlayerRow[]): Map<string, PlayerRow> {
+  let index = SHOWN_INDEX.get(shown);
+  if (!index || index.size !== shown.length) {
+    index = new Map(shown.map((row) => [String(row.id), row]));
+    SHOWN_INDEX.set(shown, index);
+  }
+  return index;
 }
 
 /**
@@ -192,7 +341,7 @@ export function updateOrAdd(shown: PlayerRow, fresh: PlayerRow): boolean {
  * appended; nothing is removed or reordered. Returns the rows that changed or were added.
  */
 export function mergeRows(shown: PlayerRow[], fresh: readonly PlayerRow[]): PlayerRow[] {
-  const byId = new Map(shown.map((row) => [String(row.id), row]));
+  const byId = shownIndex(shown);
   const touched: PlayerRow[] = [];
   for (const row of fresh) {
     const existing = byId.get(String(row.id));
@@ -201,9 +350,27 @@ export function mergeRows(shown: PlayerRow[], fresh: readonly PlayerRow[]): Play
       shown.push(added);
       byId.set(String(row.id), added);
       touched.push(added);
-    } else if (updateOrAdd(existing, row)) {
+    } else if (existing !== row && updateOrAdd(existing, row)) {
       touched.push(existing);
     }
+  }
+  return touched;
+}
+
+/**
+ * Updates the shown rows that these fresh rows are of, where the filter selects the fresh row,
+ * as a merge of the whole filtered list would; adds nothing. Returns the rows that changed.
+ */
+export function updateShown(
+  shown: PlayerRow[],
+  fresh: readonly PlayerRow[],
+  filter: ListFilter,
+): PlayerRow[] {
+  const byId = shownIndex(shown);
+  const touched: PlayerRow[] = [];
+  for (const row of fresh) {
+    const existing = byId.get(String(row.id));
+    if (existing && passesFilter(row, filter) && updateOrAdd(existing, row)) touched.push(existing);
   }
   return touched;
 }

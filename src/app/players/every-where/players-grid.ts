@@ -84,13 +84,48 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 const asRow = (data: RowData) => data as unknown as PlayerRow;
 
+/** The parts of the library's own cell that a redraw in place uses. */
+interface LibraryCell {
+  column: { field?: string };
+  value: unknown;
+  layoutElement(): void;
+}
+
 /**
  * The library's own row behind a row component. Its `deinitialize` makes the row build its
  * cells again from its data the next time it is drawn, without measuring anything now; the
- * public `reformat` measures each drawn row at once.
+ * public `reformat` measures each drawn row at once. The height calls let many drawn rows be
+ * measured together.
  */
 const internalRow = (row: RowComponent) =>
-  (row as unknown as { _row: { deinitialize(): void } })._row;
+  (
+    row as unknown as {
+      _row: {
+        initialized: boolean;
+        cells: LibraryCell[];
+        deinitialize(): void;
+        clearCellHeight(): void;
+        calcHeight(force: boolean): void;
+        setCellHeight(): void;
+        getHeight(): number;
+      };
+    }
+  )._row;
+
+/** The fields each cell shows, ungrouped: a cell is drawn again when one of them changed. */
+const SHOWN_FIELDS: Record<string, readonly (keyof PlayerRow)[]> = {
+  State: ['State'],
+  PCName: ['PCName', 'Duration', 'Thumbnail'],
+  Duration: ['Duration'],
+  ScheduleLevel: ['ScheduleLevel', 'Version', 'Date'],
+};
+
+/**
+ * The library's row manager. `reRenderInPosition` draws the rows in view again where they are;
+ * the public `redraw` also lays out every column and header first, which new values never need.
+ */
+const rowManager = (table: Tabulator) =>
+  (table as unknown as { rowManager: { reRenderInPosition(): void } }).rowManager;
 
 /** The players grid: one row per player, cells built as nodes so that player texts stay text. */
 export class PlayersGrid {
@@ -98,6 +133,11 @@ export class PlayersGrid {
   private readonly selected: (number | string)[] = [];
   private group: GroupChoice = 'none';
   private search = '';
+  /**
+   * The table's rows by id, kept while rows are only updated or added: the library finds a row
+   * by id with a scan of every row, which over a large fleet made each poll quadratic.
+   */
+  private rowsById: Map<string, RowComponent> | null = null;
   private sortTexts: SortTexts = {
     sortAscending: 'Sort Ascending',
     sortDescending: 'Sort Descending',
@@ -159,6 +199,7 @@ export class PlayersGrid {
 
   /** Shows these rows in place of the current ones. */
   async replaceRows(rows: readonly PlayerRow[]): Promise<void> {
+    this.rowsById = null;
     await this.table.replaceData(rows.map((row) => ({ ...row }) as unknown as RowData));
     this.resetSelection();
   }
@@ -173,23 +214,22 @@ export class PlayersGrid {
   /** Updates the rows with these ids in place and appends the others. */
   async updateRows(rows: readonly PlayerRow[]): Promise<void> {
     if (rows.length === 0) return;
-    // One lookup table per call: the library finds a row by id with a scan of every row,
-    // which over a large fleet made each poll quadratic.
-    const known = new Map(this.table.getRows().map((row) => [String(row.getIndex()), row]));
+    const byId = (this.rowsById ??= new Map(
+      this.table.getRows().map((row) => [String(row.getIndex()), row]),
+    ));
     const added: RowData[] = [];
-    const updated: [RowComponent, RowData][] = [];
+    const updated: [RowComponent, PlayerRow][] = [];
     for (const row of rows) {
-      const data = { ...row } as unknown as RowData;
-      const existing = known.get(String(row.id));
-      if (existing) updated.push([existing, data]);
-      else added.push(data);
+      const existing = byId.get(String(row.id));
+      if (existing) updated.push([existing, row]);
+      else added.push({ ...row } as unknown as RowData);
     }
     if (this.group !== 'none') {
       // Grouped rows go through the library, which may move them to another group.
       this.table.blockRedraw();
       try {
         for (const [row, data] of updated) {
-          await row.update(data);
+          await row.update({ ...data } as unknown as RowData);
           // A cell shows several fields (the name cell its thumbnail and duration): the
           // library redraws only cells whose own field changed.
           row.reformat();
@@ -201,13 +241,65 @@ export class PlayersGrid {
       // Each row takes its new values and is marked to be drawn again from them; then the rows
       // in view are drawn once, together. Updating drawn rows one by one made the browser lay
       // the grid out again for each of them.
+      // Rows out of view are drawn from their data when scrolled to; drawn rows have the cells
+      // whose shown fields changed drawn again, then are measured together.
+      const inView = new Set(this.table.getRows('visible'));
+      const redrawn: RowComponent[] = [];
       for (const [row, data] of updated) {
-        Object.assign(row.getData(), data);
-        internalRow(row).deinitialize();
+        if (inView.has(row) && internalRow(row).initialized) {
+          if (this.redrawCells(row, data)) redrawn.push(row);
+        } else {
+          Object.assign(row.getData(), data);
+          internalRow(row).deinitialize();
+        }
       }
-      this.table.redraw();
+      if (redrawn.length > 0) this.measureRows(redrawn);
     }
-    if (added.length > 0) await this.table.addData(added);
+    if (added.length > 0) {
+      for (const row of await this.table.addData(added)) {
+        byId.set(String(row.getIndex()), row);
+      }
+    }
+  }
+
+  /** The ids of the rows drawn now, those in view and the few the grid keeps around them. */
+  idsInView(): (number | string)[] {
+    return this.table.getRows('visible').map((row) => row.getIndex() as number | string);
+  }
+
+  /** Gives a drawn row its new values and draws its changed cells again; false if none. */
+  private redrawCells(row: RowComponent, fresh: PlayerRow): boolean {
+    const data = asRow(row.getData());
+    const changed = new Set<string>();
+    for (const field of Object.keys(fresh) as (keyof PlayerRow)[]) {
+      if (data[field] !== fresh[field]) changed.add(field);
+    }
+    if (changed.size === 0) return false;
+    Object.assign(data, fresh);
+    for (const cell of internalRow(row).cells) {
+      const field = cell.column.field;
+      if (field === undefined || !SHOWN_FIELDS[field]?.some((shown) => changed.has(shown))) {
+        continue;
+      }
+      cell.value = data[field as keyof PlayerRow];
+      cell.layoutElement();
+    }
+    if (changed.has('PCName')) this.labelCheckbox(row);
+    return true;
+  }
+
+  /**
+   * Measures redrawn rows together, reads apart from writes; a row whose height changed has the
+   * rows in view laid out again where they are.
+   */
+  private measureRows(rows: readonly RowComponent[]): void {
+    const before = rows.map((row) => internalRow(row).getHeight());
+    for (const row of rows) internalRow(row).clearCellHeight();
+    for (const row of rows) internalRow(row).calcHeight(true);
+    for (const row of rows) internalRow(row).setCellHeight();
+    if (rows.some((row, at) => internalRow(row).getHeight() !== before[at])) {
+      rowManager(this.table).reRenderInPosition();
+    }
   }
 
   /** The text shown while there are no rows. */
