@@ -1,20 +1,10 @@
-import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonModal, IonRippleEffect } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DialogHeaderComponent } from '../../core/ui/dialog-header/dialog-header.component';
 import { EmergencyLimitedPage } from './emergency-limited.page';
 import { SectionHeaderComponent } from '../../core/ui/section-header/section-header.component';
 
@@ -23,15 +13,10 @@ import { SectionHeaderComponent } from '../../core/ui/section-header/section-hea
   declarations: [EmergencyLimitedPage],
   imports: [
     SectionHeaderComponent,
+    DialogHeaderComponent,
     RouterModule.forChild([{ path: '', component: EmergencyLimitedPage }]),
-    NgStyle,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonModal,
     IonRippleEffect,

@@ -3,7 +3,7 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, menu } from 'ionicons/icons';
+import { arrowBack, menu } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -129,7 +129,7 @@ export class EmergencyLimitedPage implements OnInit, OnDestroy {
   );
 
   constructor() {
-    addIcons({ arrowBack, close, menu });
+    addIcons({ arrowBack, menu });
   }
 
   /** The message of the popup, as a list of none or one. */

@@ -11,7 +11,7 @@ import {
 import { ModalController, NavController, Platform, PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, list, menu, square } from 'ionicons/icons';
+import { arrowBack, list, menu, square } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -166,7 +166,7 @@ export class EveryWherePage implements AfterViewInit, OnDestroy {
   private entry = 0;
 
   constructor() {
-    addIcons({ arrowBack, close, list, menu, square });
+    addIcons({ arrowBack, list, menu, square });
   }
 
   ngAfterViewInit(): void {

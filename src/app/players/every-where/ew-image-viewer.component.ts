@@ -1,24 +1,14 @@
-import { NgStyle } from '@angular/common';
 import { Component, Input, inject } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
-import { UtilsService } from '../../core/utils/utils.service';
+import { DialogHeaderComponent } from '../../core/ui/dialog-header/dialog-header.component';
 import { THUMBNAIL_FALLBACK } from './thumbnail';
 
 /** The fields of a player row that the viewer shows. */
@@ -41,14 +31,7 @@ function readRow(data: string): ViewedPlayer {
   selector: 'app-ew-image-viewer',
   standalone: true,
   imports: [
-    NgStyle,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
+    DialogHeaderComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -60,16 +43,11 @@ function readRow(data: string): ViewedPlayer {
 })
 export class EwImageViewerComponent {
   private readonly modals = inject(ModalController);
-  protected readonly utils = inject(UtilsService);
   protected player: ViewedPlayer = { PCName: '', Thumbnail: '' };
 
   /** The player's row as JSON text. */
   @Input() set data(value: string) {
     this.player = readRow(value);
-  }
-
-  constructor() {
-    addIcons({ close });
   }
 
   protected showFallback(event: Event): void {

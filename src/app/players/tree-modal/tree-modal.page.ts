@@ -1,21 +1,12 @@
 import { AfterViewInit, Component, Input, OnDestroy, inject } from '@angular/core';
-import { NgStyle } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronForwardOutline, close } from 'ionicons/icons';
+import { chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api/api.service';
 import { NetworkService } from '../../core/network/network.service';
+import { DialogHeaderComponent } from '../../core/ui/dialog-header/dialog-header.component';
 import { UtilsService } from '../../core/utils/utils.service';
 import { SCHEDULE_LEVEL_LISTING, ScheduleTree, TreeModalResult, TreeRow } from './schedule-tree';
 
@@ -27,17 +18,7 @@ const NO_THUMBNAILS = 1;
 @Component({
   selector: 'app-tree-modal',
   standalone: true,
-  imports: [
-    NgStyle,
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-  ],
+  imports: [DialogHeaderComponent, TranslatePipe, IonButton, IonIcon, IonContent],
   templateUrl: './tree-modal.page.html',
   styleUrl: './tree-modal.page.scss',
 })
@@ -63,7 +44,7 @@ export class TreeModalPage implements AfterViewInit, OnDestroy {
   private opening: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ chevronDownOutline, chevronForwardOutline, close });
+    addIcons({ chevronDownOutline, chevronForwardOutline });
   }
 
   ngAfterViewInit(): void {
