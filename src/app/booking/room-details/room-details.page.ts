@@ -35,6 +35,7 @@ import {
   picturesToFetch,
   roomView,
 } from './room-record';
+import { linkStyleSheet } from '../../core/ui/style-sheet';
 
 const BACK_BUTTON_PRIORITY = 1;
 const BOOKING = 'booking';
@@ -136,7 +137,7 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const element = this.gallery()?.nativeElement;
     if (!element) return;
-    linkStyleSheet(this.document);
+    linkStyleSheet(this.document, STYLE_SHEET_ID, STYLE_SHEET);
     this.swiper = new Swiper(element, { slidesPerView: 'auto', spaceBetween: 8 });
   }
 
@@ -285,13 +286,4 @@ export class RoomDetailsPage implements OnInit, AfterViewInit, OnDestroy {
     this.ShowHeader = !on;
     setTimeout(() => this.swiper?.update());
   }
-}
-
-function linkStyleSheet(document: Document): void {
-  if (document.getElementById(STYLE_SHEET_ID)) return;
-  const link = document.createElement('link');
-  link.id = STYLE_SHEET_ID;
-  link.rel = 'stylesheet';
-  link.href = STYLE_SHEET;
-  document.head.appendChild(link);
 }

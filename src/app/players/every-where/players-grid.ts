@@ -22,6 +22,7 @@ import {
   isPictureAddress,
 } from './player-rows';
 import { thumbnailImage } from './thumbnail';
+import { linkStyleSheet } from '../../core/ui/style-sheet';
 
 Tabulator.registerModule([
   EditModule,
@@ -60,15 +61,6 @@ export interface PlayersGridHost {
   showImage(row: PlayerRow): void;
   /** Enter was pressed in the grid (a filter field): the phone's keyboard goes away. */
   enterPressed(): void;
-}
-
-function linkStyleSheet(document: Document): void {
-  if (document.getElementById(STYLE_SHEET_ID)) return;
-  const link = document.createElement('link');
-  link.id = STYLE_SHEET_ID;
-  link.rel = 'stylesheet';
-  link.href = STYLE_SHEET;
-  document.head.appendChild(link);
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -150,7 +142,7 @@ export class PlayersGrid {
     private readonly container: HTMLElement,
     private readonly host: PlayersGridHost,
   ) {
-    linkStyleSheet(container.ownerDocument);
+    linkStyleSheet(container.ownerDocument, STYLE_SHEET_ID, STYLE_SHEET);
     container.classList.add('players-grid');
     this.table = new Tabulator(container, {
       index: 'id',
