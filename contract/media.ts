@@ -1,5 +1,5 @@
 import { bool, list, literal, narrow, num, obj, pattern, text } from './shape';
-import { FAILURES, type ContractCall, type EncodedField } from './types';
+import { DELETED, FAILURES, type ContractCall, type EncodedField, type ReplyCase } from './types';
 
 const [sessionRefused, serverFailure] = FAILURES;
 
@@ -24,6 +24,24 @@ const mediaItem = obj(
   },
 );
 const refusal = obj({ Message: text });
+
+/** A file fetched as a blob. */
+const FILE: ReplyCase = {
+  name: 'the file',
+  status: 200,
+  body: 'JFIF',
+  client: { blob: true },
+  demo: { cause: 'example' },
+};
+const FILE_REPLIES: readonly ReplyCase[] = [FILE, serverFailure];
+/** An upload the server stored: it answers "OK". */
+const STORED: ReplyCase = {
+  name: 'stored',
+  status: 200,
+  body: 'OK',
+  client: { value: 'OK' },
+  demo: { cause: 'example', shape: literal('OK') },
+};
 
 const ABRICOT = {
   id: 5100,
@@ -364,13 +382,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       headers: UNCACHED,
     },
     replies: [
-      {
-        name: 'deleted',
-        status: 200,
-        body: true,
-        client: { value: true },
-        demo: { cause: 'example', shape: literal(true) },
-      },
+      DELETED,
       {
         name: 'no such media',
         status: 404,
@@ -427,13 +439,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       body: { form: 'json', value: {} },
     },
     replies: [
-      {
-        name: 'stored',
-        status: 200,
-        body: 'OK',
-        client: { value: 'OK' },
-        demo: { cause: 'example', shape: literal('OK') },
-      },
+      STORED,
       {
         name: 'not a link file',
         status: 400,
@@ -471,13 +477,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       },
     },
     replies: [
-      {
-        name: 'stored',
-        status: 200,
-        body: 'OK',
-        client: { value: 'OK' },
-        demo: { cause: 'example', shape: literal('OK') },
-      },
+      STORED,
       {
         name: 'not a PNG',
         status: 400,
@@ -557,16 +557,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       bearer: 'stored',
       replyType: 'blob',
     },
-    replies: [
-      {
-        name: 'the file',
-        status: 200,
-        body: 'JFIF',
-        client: { blob: true },
-        demo: { cause: 'example' },
-      },
-      serverFailure,
-    ],
+    replies: FILE_REPLIES,
   },
   {
     client: 'ApiService.getFileData',
@@ -579,16 +570,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       bearer: 'stored',
       replyType: 'blob',
     },
-    replies: [
-      {
-        name: 'the file',
-        status: 200,
-        body: 'JFIF',
-        client: { blob: true },
-        demo: { cause: 'example' },
-      },
-      serverFailure,
-    ],
+    replies: FILE_REPLIES,
   },
   {
     client: 'ApiService.getFileDataForkJoin2',
@@ -602,13 +584,7 @@ export const MEDIA_CALLS: readonly ContractCall[] = [
       replyType: 'blob',
     },
     replies: [
-      {
-        name: 'the file',
-        status: 200,
-        body: 'JFIF',
-        client: { blob: true },
-        demo: { cause: 'example' },
-      },
+      FILE,
       {
         ...serverFailure,
         // The stream names the failed entry and goes on with the next.

@@ -1,5 +1,5 @@
 import { any, id, list, literal, narrow, num, obj, pattern, text } from './shape';
-import { FAILURES, type ContractCall } from './types';
+import { DELETED, FAILURES, type ContractCall, type ReplyCase } from './types';
 
 const [sessionRefused, serverFailure] = FAILURES;
 const refusal = obj({ Message: text });
@@ -69,6 +69,14 @@ const fifteen = (title: string) => [
 const KIWIS = fifteen('Kiwis É ß € 😀');
 const titles = [{ at: '[].fields[0].val', form: 'text', written: 'utf8', read: 'utf8' }] as const;
 
+const HEADER_REPLY: ReplyCase = {
+  name: 'header',
+  status: 200,
+  body: [HEADER],
+  client: { value: [HEADER] },
+  demo: { cause: 'example', shape: list(tableHeader) },
+};
+
 export const TABLE_CALLS: readonly ContractCall[] = [
   {
     client: 'ApiService.getSlvAngTable',
@@ -82,13 +90,7 @@ export const TABLE_CALLS: readonly ContractCall[] = [
     },
     fields: [{ at: '[0].fields[].columnTitle', form: 'text', written: 'utf8', read: 'utf8' }],
     replies: [
-      {
-        name: 'header',
-        status: 200,
-        body: [HEADER],
-        client: { value: [HEADER] },
-        demo: { cause: 'example', shape: list(tableHeader) },
-      },
+      HEADER_REPLY,
       {
         name: 'no such table',
         status: 200,
@@ -113,16 +115,7 @@ export const TABLE_CALLS: readonly ContractCall[] = [
       address: '/getSlvAngTable?name=Menu%20Board%24produits&type=0&rootId=1003',
       bearer: 'stored',
     },
-    replies: [
-      {
-        name: 'header',
-        status: 200,
-        body: [HEADER],
-        client: { value: [HEADER] },
-        demo: { cause: 'example', shape: list(tableHeader) },
-      },
-      serverFailure,
-    ],
+    replies: [HEADER_REPLY, serverFailure],
   },
   {
     client: 'ApiService.getSlvAngTableDate',
@@ -357,13 +350,7 @@ export const TABLE_CALLS: readonly ContractCall[] = [
       body: { form: 'json', value: { name: 'Menu Board/produits', type: 0, employeeIDs: [6] } },
     },
     replies: [
-      {
-        name: 'deleted',
-        status: 200,
-        body: true,
-        client: { value: true },
-        demo: { cause: 'example', shape: literal(true) },
-      },
+      DELETED,
       {
         name: 'nothing deleted',
         status: 200,

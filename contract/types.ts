@@ -1,4 +1,4 @@
-import { obj, text, type Shape } from './shape';
+import { literal, obj, text, type Shape } from './shape';
 
 /** Where a request goes: the selected server, the upload service or the companion API. */
 export type Base = 'server' | 'upload' | 'companion';
@@ -144,3 +144,12 @@ export const FAILURES: readonly ReplyCase[] = [
     demo: { cause: { fault: { status: 500 } }, shape: obj({ Message: text }) },
   },
 ];
+
+/** A delete the server did: it answers true. */
+export const DELETED: ReplyCase = {
+  name: 'deleted',
+  status: 200,
+  body: true,
+  client: { value: true },
+  demo: { cause: 'example', shape: literal(true) },
+};
