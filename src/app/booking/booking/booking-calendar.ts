@@ -15,7 +15,6 @@ import {
   getTimeline,
   showDataEvents,
 } from './booking-day';
-import { linkStyleSheet } from '../../core/ui/style-sheet';
 
 // The calendar's style sheet is its own bundle, linked when the first calendar is built.
 const STYLE_SHEET_ID = 'booking-calendar-style';
@@ -49,6 +48,15 @@ export interface CalendarSetup {
   texts: { today: string; previousDay: string; nextDay: string };
 }
 
+function linkStyleSheet(document: Document): void {
+  if (document.getElementById(STYLE_SHEET_ID)) return;
+  const link = document.createElement('link');
+  link.id = STYLE_SHEET_ID;
+  link.rel = 'stylesheet';
+  link.href = STYLE_SHEET;
+  document.head.appendChild(link);
+}
+
 const hour = (value: number) => `${String(value).padStart(2, '0')}:00`;
 
 function textNode(tag: 'div' | 'span', className: string, text: string): HTMLElement {
@@ -71,7 +79,7 @@ export class BookingCalendar {
     setup: CalendarSetup,
     private readonly host: BookingCalendarHost,
   ) {
-    linkStyleSheet(container.ownerDocument, STYLE_SHEET_ID, STYLE_SHEET);
+    linkStyleSheet(container.ownerDocument);
     this.calendar = createCalendar(container, [ResourceTimeGrid, Interaction], {
       view: 'resourceTimeGridDay',
       date: setup.date,
