@@ -138,9 +138,11 @@ test.describe('smoke journey of a partner or customer build', () => {
     const address = new URL(page.url().replace('#/', ''));
     expect(address.searchParams.get('name')).toBe('Menu Board/KELVO_Checkout/CaissesNew/checkout');
     expect(address.searchParams.get('databaseView')).toBe('0');
-    expect(await page.evaluate(() => sessionStorage.getItem('name'))).toBe(
-      'Menu Board/KELVO_Checkout/CaissesNew/checkout',
-    );
+    // The stored right, which the records page writes again as JSON text once its load starts:
+    // readers take it without its quotes.
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('name')?.replace(/["']/g, '')))
+      .toBe('Menu Board/KELVO_Checkout/CaissesNew/checkout');
   });
 
   test('a store switch keeps the build’s customer', async ({ page }) => {
