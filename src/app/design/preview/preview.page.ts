@@ -758,6 +758,33 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     this.changeRef.detectChanges();
   }
 
+  // ---- entry points of the editing, arranging and fast-model tools ----
+
+  /** Opens the field value editor on a text (`isMultiBDD`: one field of a two-field text). */
+  textbox(_element: HTMLElement, _field: string, _isMultiBDD = false, _isAddTextObj = false): void {
+    // filled by the in-place editing tools
+  }
+
+  /** Opens the media library as a picker for a picture. */
+  SelectImage(
+    _path: string,
+    _field: string,
+    _image: HTMLElement | null | undefined,
+    _isImage: boolean,
+  ): void {
+    // filled by the in-place editing tools
+  }
+
+  /** Selects an object for moving and resizing. */
+  addSVGButton(_element: HTMLElement, _core?: DesignCore, _kind?: string): void {
+    // filled by the move and resize tool
+  }
+
+  /** Opens the fast-model panel's tab that edits the object. */
+  changeTab(_uniqueID: unknown): void {
+    // filled by the fast-model panel
+  }
+
   /** The renderer's warnings show only while "userNoRedMessage" reads "false". */
   private warn(message: string): void {
     if (this.browserStorage.session.get('userNoRedMessage') !== 'false') return;
