@@ -60,7 +60,7 @@ const TABLE: [path: string, page: Type<unknown>, guard: Guard, role?: string | s
   ['adfs-callback/:id/:name', AdfsCallbackPageModule, 'none'],
   ['emergency-limited', EmergencyLimitedPageModule, 'role'],
   ['images', ImagesPageModule, 'role', 'images'],
-  ['command-screen-schedule', CommandScreenSchedulePageModule, 'role', 'database'],
+  ['command-screen-schedule', CommandScreenSchedulePageModule, 'role'],
   ['legal', LegalSitePageModule, 'none'],
   ['user', LoginPage, 'none'],
   ['fast-model-input', FastModelInputPageModule, 'none'],

@@ -181,7 +181,6 @@ export const appRoutes: Routes = [
         (m) => m.CommandScreenSchedulePageModule,
       ),
     canActivate: [RoleGuard],
-    data: { role: 'database' },
   },
   {
     path: 'legal',
