@@ -6,6 +6,8 @@ import {
   destroyCalendar,
 } from '@event-calendar/core';
 
+import { linkStyleSheet } from '../../core/ui/style-sheet';
+
 import {
   BookingEvent,
   BookingRoomRow,
@@ -48,15 +50,6 @@ export interface CalendarSetup {
   texts: { today: string; previousDay: string; nextDay: string };
 }
 
-function linkStyleSheet(document: Document): void {
-  if (document.getElementById(STYLE_SHEET_ID)) return;
-  const link = document.createElement('link');
-  link.id = STYLE_SHEET_ID;
-  link.rel = 'stylesheet';
-  link.href = STYLE_SHEET;
-  document.head.appendChild(link);
-}
-
 const hour = (value: number) => `${String(value).padStart(2, '0')}:00`;
 
 function textNode(tag: 'div' | 'span', className: string, text: string): HTMLElement {
@@ -79,7 +72,7 @@ export class BookingCalendar {
     setup: CalendarSetup,
     private readonly host: BookingCalendarHost,
   ) {
-    linkStyleSheet(container.ownerDocument);
+    linkStyleSheet(container.ownerDocument, STYLE_SHEET_ID, STYLE_SHEET);
     this.calendar = createCalendar(container, [ResourceTimeGrid, Interaction], {
       view: 'resourceTimeGridDay',
       date: setup.date,

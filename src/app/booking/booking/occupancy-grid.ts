@@ -9,6 +9,8 @@ import {
   Tabulator,
 } from 'tabulator-tables';
 
+import { linkStyleSheet } from '../../core/ui/style-sheet';
+
 import { BookingRoomRow, HOUR_KEYS, detailBarHeight, hourBar } from './booking-day';
 
 Tabulator.registerModule([
@@ -24,15 +26,6 @@ const STYLE_SHEET = 'booking-grid.css';
 const ROW_BAR_HEIGHT = 50;
 // The collapsed values are measured once the grid has drawn their row.
 const DETAIL_DRAW_DELAY_MS = 300;
-
-function linkStyleSheet(document: Document): void {
-  if (document.getElementById(STYLE_SHEET_ID)) return;
-  const link = document.createElement('link');
-  link.id = STYLE_SHEET_ID;
-  link.rel = 'stylesheet';
-  link.href = STYLE_SHEET;
-  document.head.appendChild(link);
-}
 
 /** The bar of one hour code, `height` pixels high; nothing for a free hour. */
 export function drawBar(target: HTMLElement, code: unknown, height: number): void {
@@ -116,7 +109,7 @@ export class OccupancyGrid {
   private built: Promise<void>;
 
   constructor(container: HTMLElement, noData: string) {
-    linkStyleSheet(container.ownerDocument);
+    linkStyleSheet(container.ownerDocument, STYLE_SHEET_ID, STYLE_SHEET);
     container.classList.add('occupancy-grid');
     this.table = new Tabulator(container, {
       data: [],
