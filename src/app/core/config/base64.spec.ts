@@ -43,6 +43,14 @@ describe('stored Base64 texts', () => {
     expect([...base64ToBytes(storedTextToBase64(read.text, read.utf8))]).toEqual(bytes);
   });
 
+  it('keeps every byte of a long list, across the slices it is converted in', () => {
+    // Longer than one slice, every byte value at every offset, and an odd tail.
+    const bytes = Uint8Array.from({ length: 3 * 0x2000 + 7 }, (_, at) => (at * 7) % 256);
+    const base64 = bytesToBase64(bytes);
+    expect(base64).toBe(Buffer.from(bytes).toString('base64'));
+    expect(base64ToBytes(base64)).toEqual(bytes);
+  });
+
   it('writes a character the one-byte form cannot hold as its UTF-8 bytes', () => {
     expect([...base64ToBytes(storedTextToBase64('é中', false))]).toEqual([0xe9, 0xe4, 0xb8, 0xad]);
   });

@@ -6,15 +6,19 @@
 
 /** Standard padded Base64 of a list of bytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return btoa(latin1Text(bytes));
+}
+
+/** The bytes of a one-character-per-byte text, without an iterator per character. */
+function binaryToBytes(binary: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
+  return bytes;
 }
 
 /** The bytes of a Base64 text; blanks are skipped, anything else outside the alphabet throws. */
 export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64.replace(/\s+/g, ''));
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return binaryToBytes(atob(base64.replace(/\s+/g, '')));
 }
 
 /** Base64 (standard alphabet, padded) of the text's UTF-8 bytes. */
@@ -22,11 +26,18 @@ export function utf8ToBase64(text: string): string {
   return bytesToBase64(new TextEncoder().encode(text));
 }
 
+const LATIN1_SLICE = 0x2000;
+
 /** One character per byte. */
 export function latin1Text(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
+  // In slices: one call per byte is slow on long texts, one call for all overflows the stack.
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += LATIN1_SLICE) {
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(at, at + LATIN1_SLICE) as unknown as number[]),
+    );
+  }
+  return parts.join('');
 }
 
 /** A stored text, with the byte form it was read in. */
@@ -77,6 +88,5 @@ export function base64ToStoredText(base64: string): string {
 
 /** The text whose UTF-8 bytes the Base64 holds; throws on bad Base64 or bad UTF-8. */
 export function base64ToUtf8(base64: string): string {
-  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return new TextDecoder('utf-8', { fatal: true }).decode(binaryToBytes(atob(base64)));
 }
