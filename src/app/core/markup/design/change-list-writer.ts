@@ -3,8 +3,7 @@ import {
   ChangeItem,
   decodeStoredChangeList,
   emptyEntry,
-  readChangeList,
-  readChangeItems,
+  readChangeListAndItems,
   xmlTagsBuilder,
 } from './change-list';
 import { EditStore, editKeys, isUsableName, readEdit } from './edit-state';
@@ -179,8 +178,8 @@ export class ChangeListWriter {
     } catch (error: unknown) {
       throw new UnreadableChangeListError(error);
     }
-    const loadedKeys = keysById(readChangeItems(loaded.text));
-    const stored = readChangeList(loaded.text);
+    const { list: stored, items: loadedItems } = readChangeListAndItems(loaded.text);
+    const loadedKeys = keysById(loadedItems);
     const listLevel = Object.assign(emptyEntry(), stored.listLevel);
     // Every lookup by id goes through these maps, so a long list merges in linear time.
     const working = new Map<string, ChangeEntry>();

@@ -101,31 +101,33 @@ function* listEvents(xml: string): Generator<ListEvent> {
  * an item with an empty value). Each item takes the id that stands before it.
  */
 export function readChangeItems(xml: string): ChangeItem[] {
-  const items: ChangeItem[] = [];
-  let id: string | undefined;
-  for (const event of listEvents(xml)) {
-    if (event.kind !== 'key') continue;
-    if (event.name === ID) id = event.text;
-    else items.push({ uniqueID: id, key: event.name, value: event.text });
-  }
-  return items;
+  return readChangeListAndItems(xml).items;
 }
 
 /** The entries of a change list's XML, for writers that carry them through. */
 export function readChangeList(xml: string): ChangeList {
+  return readChangeListAndItems(xml).list;
+}
+
+/** Both readings of one change list's XML, from one pass over it. */
+export function readChangeListAndItems(xml: string): { list: ChangeList; items: ChangeItem[] } {
   const list: ChangeList = { listLevel: emptyEntry() as Record<string, string>, entries: [] };
+  const items: ChangeItem[] = [];
   let entry: ChangeEntry | undefined;
+  let id: string | undefined;
   for (const event of listEvents(xml)) {
     if (event.kind === 'entry') {
       entry = emptyEntry();
       list.entries.push(entry);
       continue;
     }
+    if (event.name === ID) id = event.text;
+    else items.push({ uniqueID: id, key: event.name, value: event.text });
     const target = event.inEntry && entry ? entry : list.listLevel;
     // Readers take the first of a repeated key.
     if (!Object.hasOwn(target, event.name)) target[event.name] = event.text;
   }
-  return list;
+  return { list, items };
 }
 
 /** The XML text of a stored change list, with the byte form it was stored in. */
