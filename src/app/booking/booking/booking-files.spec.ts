@@ -1,11 +1,4 @@
-import {
-  BookingFile,
-  extensionAccepted,
-  mimeAccepted,
-  plainFile,
-  sentValue,
-  uploadedFile,
-} from './booking-files';
+import { BookingFile, plainFile, sentValue, uploadedFile } from './booking-files';
 
 const UPLOAD = { destFilename: 'b-1.pdf', tempFilename: 't-1.tmp' };
 
@@ -22,27 +15,5 @@ describe('booking files', () => {
 
   it('a value set other than by an upload drops the flag and the temporary name', () => {
     expect(plainFile('plan.pdf')).toEqual({ value: 'plan.pdf', uploaded: false, tempName: '' });
-  });
-
-  it.each([
-    ['plan.PDF', true],
-    ['photo.jpeg', true],
-    ['archive.tar.7z', true],
-    ['README', true],
-    ['notes.txt', false],
-    ['plan.pdf.exe', false],
-    ['trailing.', false],
-  ])('on a phone %j is accepted: %j', (name, accepted) => {
-    expect(extensionAccepted(name)).toBe(accepted);
-  });
-
-  it.each([
-    ['application/pdf', true],
-    ['application/zip', true],
-    ['', true],
-    ['text/plain', false],
-    ['image/svg+xml', false],
-  ])('in a browser type %j is accepted: %j', (type, accepted) => {
-    expect(mimeAccepted(type)).toBe(accepted);
   });
 });

@@ -1,28 +1,4 @@
-/**
- * The booking's logo and attachment: what files are accepted, and the value a booking sends.
- * No Angular here.
- */
-
-/** What the document chooser and the browser's file dialog offer. */
-export const ACCEPTED_MIME_TYPES =
-  'application/pdf,image/jpeg,image/gif,image/png,video/mp4,video/mpeg,video/quicktime,' +
-  'video/x-msvideo,video/x-ms-wmv,application/zip,application/x-7z-compressed,' +
-  'application/x-compressed,application/x-zip-compressed,multipart/x-zip';
-
-const ACCEPTED_EXTENSIONS: ReadonlySet<string> = new Set([
-  'jpg',
-  'jpeg',
-  'gif',
-  'png',
-  'mp4',
-  'mpg',
-  'mov',
-  'avi',
-  'wmv',
-  'zip',
-  'pdf',
-  '7z',
-]);
+/** The booking's logo and attachment: the value a booking sends. No Angular here. */
 
 /** 0 the logo (`attachment1`), 1 the attachment (`attachment2`). */
 export type FileKind = 0 | 1;
@@ -47,18 +23,4 @@ export function uploadedFile(reply: { destFilename: string; tempFilename: string
 /** What a booking sends: the value, and after an upload of this form ";" and its temporary name. */
 export function sentValue(file: BookingFile): string {
   return file.value !== '' && file.uploaded ? `${file.value};${file.tempName}` : file.value;
-}
-
-/** The phone's check: a name with a "." needs an accepted extension, in any case. */
-export function extensionAccepted(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 || ACCEPTED_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
-}
-
-/**
- * The browser's check: the reported type occurs within the accepted list, so a type the browser
- * cannot name ("") passes and the upload service decides.
- */
-export function mimeAccepted(type: string): boolean {
-  return ACCEPTED_MIME_TYPES.includes(type);
 }

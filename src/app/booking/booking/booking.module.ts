@@ -4,7 +4,10 @@ import { RouterModule } from '@angular/router';
 import { IonButton, IonButtons, IonFooter, IonIcon, IonModal, IonSpinner } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
+import { IS_NATIVE_MOBILE } from '../../core/utils/platform/native-platform';
 import { BookingPage } from './booking.page';
+import { CapacitorPhoneDocuments } from './capacitor-phone-documents';
+import { PHONE_DOCUMENTS } from './phone-documents';
 
 /** Loaded on first use; the calendar and the grid come with their own chunks when shown. */
 @NgModule({
@@ -20,6 +23,13 @@ import { BookingPage } from './booking.page';
     IonIcon,
     IonModal,
     IonSpinner,
+  ],
+  providers: [
+    {
+      provide: PHONE_DOCUMENTS,
+      useFactory: (native: boolean) => (native ? new CapacitorPhoneDocuments() : null),
+      deps: [IS_NATIVE_MOBILE],
+    },
   ],
 })
 export class BookingPageModule {}

@@ -15,6 +15,7 @@ import { BUILD_FLAG } from '../../core/utils/settings/build-flag';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BookingPageModule } from './booking.module';
 import { BookingPage } from './booking.page';
+import { PHONE_DOCUMENTS, PhoneDocuments } from './phone-documents';
 
 const SITES = [
   { id: 1, Name: 'Siège' },
@@ -40,7 +41,11 @@ interface Deferred {
   reject(error: unknown): void;
 }
 
-async function open(params: Record<string, string> = {}, rights: Record<string, string> = {}) {
+async function open(
+  params: Record<string, string> = {},
+  rights: Record<string, string> = {},
+  phone: PhoneDocuments | null = null,
+) {
   sessionStorage.clear();
   for (const [key, value] of Object.entries({ bookingButton: '1', ...rights })) {
     sessionStorage.setItem(key, value);
@@ -65,6 +70,7 @@ async function open(params: Record<string, string> = {}, rights: Record<string, 
       provideTranslateService(),
       provideMemoryKeyValueStore(),
       { provide: IS_NATIVE_MOBILE, useValue: false },
+      { provide: PHONE_DOCUMENTS, useValue: phone },
       { provide: BUILD_FLAG, useValue: 0 },
       { provide: ApiService, useValue: api },
       {
@@ -72,6 +78,7 @@ async function open(params: Record<string, string> = {}, rights: Record<string, 
         useValue: {
           displayLoader: async () => undefined,
           hideLoader: async () => undefined,
+          updalodFile: vi.fn(async () => ({ destFilename: 'b-7.pdf', tempFilename: 't-7.tmp' })),
           send_data,
         },
       },
@@ -220,5 +227,46 @@ describe('BookingPage', () => {
     page.permission = [];
     back();
     await vi.waitFor(() => expect(exit).toHaveBeenCalled());
+  });
+
+  it('on a phone uploads the chosen document as the attachment; a wrong ending only says so', async () => {
+    let chosen = { name: 'Plan.PDF', uri: 'content://downloads/document/41' };
+    const phone: PhoneDocuments = {
+      system: 'android',
+      choose: async () => chosen,
+      resolveContentAddress: async () => '/storage/emulated/0/Download/Plan.PDF',
+      fileEntry: async () => ({
+        name: 'Plan.PDF',
+        read: async () => new TextEncoder().encode('%PDF-1.4'),
+      }),
+    };
+    const { page, answer } = await open({}, {}, phone);
+    await answer(day(1, ['Salle A']));
+    const common = TestBed.inject(CommonService) as unknown as {
+      updalodFile: ReturnType<typeof vi.fn>;
+    };
+    page.selectFromLibrary(1);
+    await vi.waitFor(() => expect(page.attachmentMedias).toBe('b-7.pdf'));
+    const [sent] = common.updalodFile.mock.calls[0] as [File];
+    expect([sent.name, sent.type, sent.size, page.logoMedias]).toEqual([
+      'Plan.PDF',
+      'application/pdf',
+      8,
+      '',
+    ]);
+
+    const toast = vi.spyOn(TestBed.inject(UtilsService), 'CreateAndPresentToast');
+    toast.mockResolvedValue();
+    chosen = { name: 'notes.txt', uri: 'content://downloads/document/42' };
+    page.valueChanged(1);
+    page.selectFromLibrary(1);
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        message: 'Please select a valid file',
+        duration: 3000,
+        position: 'bottom',
+      }),
+    );
+    expect([common.updalodFile.mock.calls.length, page.attachmentMedias]).toEqual([1, '']);
   });
 });

@@ -33,6 +33,7 @@ import { CommonService } from '../../core/common/common.service';
 import { GrantedSection } from '../../core/utils/rights/permissions';
 import { BUILD_FLAG } from '../../core/utils/settings/build-flag';
 import { pageLogo } from '../../core/utils/settings/page-logo';
+import { UPLOAD_MIME_TYPES, isAcceptedUploadType } from '../../core/files/upload-kinds';
 import { UtilsService } from '../../core/utils/utils.service';
 import type { BookingCalendar } from './booking-calendar';
 import {
@@ -66,15 +67,8 @@ import {
   withDay,
   withTime,
 } from './booking-form';
-import {
-  ACCEPTED_MIME_TYPES,
-  BookingFile,
-  FileKind,
-  mimeAccepted,
-  plainFile,
-  sentValue,
-  uploadedFile,
-} from './booking-files';
+import { BookingFile, FileKind, plainFile, sentValue, uploadedFile } from './booking-files';
+import { PHONE_DOCUMENTS, PhoneDocuments, pickPhoneFile } from './phone-documents';
 import { ChangePoll } from './change-poll';
 import { DirectoryPerson, addAddress, directoryAddresses, meetingRequest } from './meeting';
 import {
@@ -182,6 +176,7 @@ export const BookingText = {
   SERIES_QUESTION: 'lblopenRequester',
   OK: 'lblok',
   UPLOAD_FAILED: 'lbluploadfailed',
+  INVALID_FILE: 'Please select a valid file',
   MEETING: 'Meeting',
   MEETING_TITLE: 'Room',
   ATTENDEES: 'Attendees',
@@ -220,6 +215,7 @@ export class BookingPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly build = inject(BUILD_FLAG);
+  private readonly phoneDocuments = inject(PHONE_DOCUMENTS);
   protected readonly utils = inject(UtilsService);
   protected readonly text = BookingText;
   private readonly calendarElement = viewChild<ElementRef<HTMLElement>>('calendar');
@@ -966,9 +962,14 @@ export class BookingPage implements OnInit, OnDestroy {
 
   /** Chooses a file for the logo (0) or the attachment (1) and uploads it at once. */
   selectFromLibrary(kind: FileKind): void {
+    if (this.phoneDocuments) void this.chooseOnPhone(this.phoneDocuments, kind);
+    else this.chooseInBrowser(kind);
+  }
+
+  private chooseInBrowser(kind: FileKind): void {
     const input = this.document.createElement('input');
     input.type = 'file';
-    input.accept = ACCEPTED_MIME_TYPES;
+    input.accept = UPLOAD_MIME_TYPES;
     input.hidden = true;
     // Some browsers open the dialog only for an input that is in the document.
     this.document.body.appendChild(input);
@@ -977,9 +978,34 @@ export class BookingPage implements OnInit, OnDestroy {
       input.remove();
       const file = input.files?.[0];
       // A type outside the list is ignored; one the browser cannot name goes to the service.
-      if (file && mimeAccepted(file.type)) void this.uploadFile(kind, file);
+      if (file && isAcceptedUploadType(file.type)) void this.uploadFile(kind, file);
     });
     input.click();
+  }
+
+  private async chooseOnPhone(documents: PhoneDocuments, kind: FileKind): Promise<void> {
+    const pick = await pickPhoneFile(documents);
+    switch (pick.outcome) {
+      case 'cancelled':
+        return;
+      case 'refused':
+        void this.utils.CreateAndPresentToast({
+          message: this.translate.instant(BookingText.INVALID_FILE),
+          duration: TOAST_MS,
+          position: 'bottom',
+        });
+        return;
+      case 'failed':
+        this.utils.handleError(pick.error);
+        return;
+      case 'unread':
+        // Nothing to tell the user: the form is as it was, and another choice may work.
+        report(pick.error);
+        return;
+      case 'file':
+        await this.uploadFile(kind, pick.file);
+        return;
+    }
   }
 
   private async uploadFile(kind: FileKind, file: File): Promise<void> {

@@ -2,27 +2,11 @@ import {
   cameraTargetSize,
   confirmedFileName,
   defaultUploadName,
-  isAcceptedUploadName,
-  isAcceptedUploadType,
   progressFraction,
   uploadNameRefused,
 } from './media-upload';
 
 describe('upload rules', () => {
-  it.each([
-    ['image/png', true],
-    ['application/pdf', true],
-    ['video/quicktime', true],
-    ['multipart/x-zip', true],
-    // The browser could not tell: the server decides.
-    ['', true],
-    ['video/webm', false],
-    ['image/webp', false],
-    ['text/html', false],
-  ])('a file of type %j is sent: %s', (type, expected) => {
-    expect(isAcceptedUploadType(type)).toBe(expected);
-  });
-
   it.each([
     [0, 0],
     [42, 0.42],
@@ -45,17 +29,6 @@ describe('phone upload names', () => {
     ['say "hi"', true],
   ])('the typed name %j is refused: %s', (name, expected) => {
     expect(uploadNameRefused(name)).toBe(expected);
-  });
-
-  it.each([
-    ['clip.MOV', true],
-    ['scan.pdf', true],
-    ['archive.7z', true],
-    ['film.mpeg', false],
-    ['page.html', false],
-    ['README', true],
-  ])('the chosen file %s is taken: %s', (name, expected) => {
-    expect(isAcceptedUploadName(name)).toBe(expected);
   });
 
   it.each([

@@ -1,19 +1,12 @@
-/** What the file chooser offers, and what a chosen file's type is tested against. */
-export const UPLOAD_MIME_TYPES =
-  'application/pdf,image/jpeg,image/gif,image/png,video/mp4,video/mpeg,video/quicktime,' +
-  'video/x-msvideo,video/x-ms-wmv,application/zip,application/x-7z-compressed,' +
-  'application/x-compressed,application/x-zip-compressed,multipart/x-zip';
+export {
+  UPLOAD_EXTENSIONS,
+  UPLOAD_MIME_TYPES,
+  isAcceptedUploadName,
+  isAcceptedUploadType,
+} from '../../core/files/upload-kinds';
 
 /** An upload fails when it has reported nothing for this long. */
 export const UPLOAD_SILENCE_MS = 30_000;
-
-/**
- * Whether a chosen file may be sent: its type is looked up in the list's text, so a type the
- * browser reports as empty passes, as does a type that is part of a listed one.
- */
-export function isAcceptedUploadType(type: string): boolean {
-  return UPLOAD_MIME_TYPES.includes(type);
-}
 
 /** The progress bar's value for a reported percentage. */
 export function progressFraction(percent: number): number {
@@ -23,32 +16,9 @@ export function progressFraction(percent: number): number {
 
 /** Names of a phone upload may not hold these (a dot would let the user change the extension). */
 const REFUSED_NAME_CHARACTERS = /[!#$%^&*(),.?+:{}|<>"/\\]/;
-/** The file endings the phone's document chooser may hand over, without their dot. */
-export const UPLOAD_EXTENSIONS = [
-  'jpg',
-  'jpeg',
-  'gif',
-  'png',
-  'mp4',
-  'mpg',
-  'mov',
-  'avi',
-  'wmv',
-  'zip',
-  'pdf',
-  '7z',
-] as const;
-
 /** A typed file name is refused when it holds a character the server's names may not hold. */
 export function uploadNameRefused(name: string): boolean {
   return REFUSED_NAME_CHARACTERS.test(name);
-}
-
-/** A file from the document chooser is taken when it has no ending or an accepted one. */
-export function isAcceptedUploadName(fileName: string): boolean {
-  const dot = fileName.lastIndexOf('.');
-  if (dot < 0) return true;
-  return (UPLOAD_EXTENSIONS as readonly string[]).includes(fileName.slice(dot + 1).toLowerCase());
 }
 
 /** The typed name with the file's own ending (lower-cased); an empty name keeps the file's. */
