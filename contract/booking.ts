@@ -1,4 +1,4 @@
-import { any, id, list, literal, num, obj, oneOf, pattern, text } from './shape';
+import { any, id, list, literal, narrow, num, obj, oneOf, pattern, text } from './shape';
 import { FAILURES, type ContractCall } from './types';
 
 const [sessionRefused, serverFailure] = FAILURES;
@@ -36,6 +36,34 @@ const createBody = (startDate: string, roomId = 11) => ({
   attachment2: '',
   description: 'Budget',
   status: 0,
+});
+// A weekly series of the demo that has an occurrence every day around today; an occurrence id
+// is the series id, "-" and the day as yyyymmdd.
+const OCCURRENCE_READ = { var1: 1, var2: 13, command1: '202-{today}' };
+const SERIES_FIELDS = {
+  title: 'Comité hebdomadaire',
+  description: '',
+  author: 'Marc Delmas',
+  attachment1: '',
+  attachment2: '',
+  eventId: '202',
+};
+const WEEKLY = {
+  recurrenceType: 1,
+  weeklyEvery: 1,
+  weeklyDays: 127,
+  endAfter: 20,
+  endMode: 1,
+  startDate: '23/02/2027 16:00:00',
+  endDate: '02/03/2027 17:00:00',
+};
+const DATE_TIME = pattern('^\\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}:\\d{2}$');
+const recurBooking = obj({
+  recurrenceType: num,
+  startDate: DATE_TIME,
+  endDate: DATE_TIME,
+  endAfter: num,
+  endMode: num,
 });
 const EVENT = {
   recurrenceType: 0,
@@ -242,6 +270,35 @@ export const BOOKING_CALLS: readonly ContractCall[] = [
         body: EVENT,
         client: { value: EVENT },
         demo: { cause: 'example', shape: bookingEvent },
+      },
+      {
+        // The series' type plus one, its id, and no pattern: the form asks which to open.
+        name: 'one occurrence of a series',
+        status: 200,
+        body: { ...SERIES_FIELDS, recurrenceType: 2, RecurBooking: null },
+        client: { value: { ...SERIES_FIELDS, recurrenceType: 2, RecurBooking: null } },
+        demo: {
+          cause: { variant: { body: OCCURRENCE_READ } },
+          shape: narrow(bookingEvent, {
+            recurrenceType: literal(2),
+            RecurBooking: literal(null),
+            eventId: literal('202'),
+          }),
+        },
+      },
+      {
+        name: 'the whole series of an occurrence',
+        status: 200,
+        body: { ...SERIES_FIELDS, recurrenceType: 2, RecurBooking: WEEKLY },
+        client: { value: { ...SERIES_FIELDS, recurrenceType: 2, RecurBooking: WEEKLY } },
+        demo: {
+          cause: { variant: { body: { ...OCCURRENCE_READ, var3: 1 } } },
+          shape: narrow(bookingEvent, {
+            recurrenceType: literal(2),
+            RecurBooking: recurBooking,
+            eventId: literal('202'),
+          }),
+        },
       },
       {
         name: 'no such booking',

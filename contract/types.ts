@@ -47,7 +47,10 @@ export interface FileArg {
   readonly $file: { readonly name: string; readonly type: string; readonly content: string };
 }
 
-/** An argument of the client function; "{guid}" and "{token}" stand for the session's. */
+/**
+ * An argument of the client function; "{guid}" and "{token}" stand for the session's, "{today}"
+ * for the day the demo runs on as yyyymmdd (its series run around today).
+ */
 export type Arg = unknown;
 
 export interface RequestForm {

@@ -44,8 +44,16 @@ async function open(call: ContractCall, user = call.demoUser ?? DEFAULT_USER): P
       '{token}': token,
       '{guid}': seedUser.guid,
       '{adfs}': app!.demo.adfs.issue(seedUser.id),
+      '{today}': todayKey(),
     },
   };
+}
+
+/** Today as "yyyymmdd", the date part of an occurrence id: the demo's series run around today. */
+function todayKey(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 }
 
 function fill<T>(value: T, values: Record<string, string>): T {

@@ -34,6 +34,7 @@ const PLACEHOLDERS: Record<string, string> = {
   '{adfs}': 'adfs-ticket',
   '{server}': SERVER,
   '{companion}': COMPANION,
+  '{today}': '20270302',
 };
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
