@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expectAccessible } from './support/a11y';
 import {
@@ -334,7 +335,7 @@ test.describe('booking files', () => {
   const PDF = { name: 'Plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') };
   const PNG = { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('\x89PNG\r\n') };
 
-  async function choose(page: Page, caption: 'Logo' | 'Attachment', file: typeof PDF | string) {
+  async function choose(page: Page, caption: 'Logo' | 'Pièce jointe', file: typeof PDF | string) {
     const chooser = page.waitForEvent('filechooser');
     await form(page)
       .locator('.file-row', { hasText: caption })
@@ -359,14 +360,14 @@ test.describe('booking files', () => {
     // Given from the disk, a file without extension reaches the page with the type "".
     const unnamed = testInfo.outputPath('plan-sans-extension');
     writeFileSync(unnamed, PDF.buffer);
-    await choose(page, 'Attachment', unnamed);
+    await choose(page, 'Pièce jointe', unnamed);
     await expect(toast(page).filter({ hasText: "L'envoi du fichier a échoué" })).toBeVisible();
-    await expect(fileBox(page, 'Attachment')).toHaveCount(0);
+    await expect(fileBox(page, 'Pièce jointe')).toHaveCount(0);
     await expect(field(page, 'Titre')).toHaveValue('Avec fichiers');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await choose(page, 'Attachment', PDF);
-    await expect(fileBox(page, 'Attachment')).toHaveValue(/^b-.*\.pdf$/);
+    await choose(page, 'Pièce jointe', PDF);
+    await expect(fileBox(page, 'Pièce jointe')).toHaveValue(/^b-.*\.pdf$/);
     await choose(page, 'Logo', PNG);
     await expect(fileBox(page, 'Logo')).toHaveValue(/^b-.*\.png$/);
     const uploads = (await readJournal(request)).filter((call) =>
@@ -377,7 +378,7 @@ test.describe('booking files', () => {
       [200, false],
       [200, false],
     ]);
-    const attachment = await fileBox(page, 'Attachment').inputValue();
+    const attachment = await fileBox(page, 'Pièce jointe').inputValue();
     await page.screenshot({ path: 'test-results/booking-form-files.png' });
     await expectAccessible(page, 'booking form with files');
 
@@ -394,7 +395,7 @@ test.describe('booking files', () => {
     // Opened again: the stored names, sent as they are; the cleared logo goes as "".
     await clearJournal(request);
     await entry(page, 'Avec fichiers').click();
-    await expect(fileBox(page, 'Attachment')).toHaveValue(attachment);
+    await expect(fileBox(page, 'Pièce jointe')).toHaveValue(attachment);
     await form(page).getByRole('button', { name: 'Retirer Logo' }).click();
     await expect(fileBox(page, 'Logo')).toHaveCount(0);
     await form(page).getByRole('button', { name: 'Appliquer les modifications' }).click();
@@ -483,5 +484,36 @@ test.describe('meeting requests', () => {
     });
     // No booking was sent.
     expect(await saves(request)).toEqual([]);
+  });
+
+  test('without a companion base the popup still opens, and a meeting sends nothing and says so', async ({
+    page,
+    request,
+  }) => {
+    // What a demo started with DEMO_COMPANION=none serves: an installation without the service.
+    const settingsFile = path.resolve(__dirname, '..', 'src/assets/settings.json');
+    await page.route('**/assets/settings.json', (route) =>
+      route.fulfill({
+        json: { ...JSON.parse(readFileSync(settingsFile, 'utf8')), webVantra365API: '' },
+      }),
+    );
+    await openBooking(page);
+    await clickCell(page, 'Auditorium', 18);
+    await fillTitle(page, 'Point sans annuaire');
+    await clearJournal(request);
+    await form(page).getByRole('button', { name: 'Réunion' }).click();
+    await expect(meeting(page)).toBeVisible();
+    await expect(meeting(page).locator('datalist option')).toHaveCount(0);
+    const attendees = meeting(page).getByLabel('Participants');
+    await attendees.fill('invite@externe.example');
+    await attendees.press('Enter');
+    await expectAccessible(page, 'meeting request without a directory');
+    await meeting(page).getByRole('button', { name: 'Créer la réunion' }).click();
+    await expect(toast(page).filter({ hasText: 'n’a pas pu être créée' })).toBeVisible();
+    await expect(meeting(page).locator('.attendee')).toHaveCount(1);
+    const companion = (await readJournal(request)).filter((call) =>
+      call.path.includes('/attendees'),
+    );
+    expect(companion).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ async function main(): Promise<void> {
     ? fromProjectRoot(process.env['DEMO_SETTINGS'])
     : defaultSettingsFile;
   const testMode = process.env['DEMO_TEST_MODE'] === '1';
+  // An installation without the companion API: meetings cannot be requested.
+  const withoutCompanion = process.env['DEMO_COMPANION'] === 'none';
   // The benchmark's large data set; the tests and `npm start` keep the small seed.
   const dataset = datasetName(process.env['DEMO_DATASET']);
 
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
     seed: withDataset(loadSeed(), dataset),
     https,
     logRequests: process.env['DEMO_LOG'] === '1',
+    withoutCompanion,
   });
   await app.listen({ port, host });
 
@@ -39,6 +42,7 @@ async function main(): Promise<void> {
   }
   console.log(`  serving:        ${appDir}`);
   if (dataset !== 'seed') console.log(`  data set:       ${dataset}`);
+  if (withoutCompanion) console.log('  companion API:  none (DEMO_COMPANION=none)');
   if (testMode) console.log(`  test control:   ${origin}/__demo/ (reset, journal, faults)`);
   console.log(`\nDemo accounts:\n${accountTable(app.demo.state.data.users.users)}\n`);
 

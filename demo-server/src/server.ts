@@ -41,6 +41,11 @@ export interface DemoServerOptions {
   readonly https?: { readonly key: string; readonly cert: string };
   /** Logs one line per request, without query or headers (they carry tokens). */
   readonly logRequests?: boolean;
+  /**
+   * No companion API: its routes are absent and the served app's settings name no companion
+   * base, as in an installation that has none.
+   */
+  readonly withoutCompanion?: boolean;
 }
 
 /** The demo server, not yet listening. */
@@ -57,8 +62,11 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
     ? Fastify({ logger, https: { key: options.https.key, cert: options.https.cert } })
     : Fastify({ logger })) as unknown as FastifyInstance;
 
+  const settings = options.withoutCompanion
+    ? { ...options.settings, companionApiPrefix: undefined }
+    : options.settings;
   const ctx = createContext(
-    options.settings,
+    settings,
     options.seed ?? loadSeed(),
     options.testMode ?? false,
     options.filesDir ?? defaultFilesDir,
@@ -71,11 +79,16 @@ export function buildServer(options: DemoServerOptions): FastifyInstance {
   compressReplies(app);
   app.register(preparationApi, { prefix: API_PREFIX, ctx });
   app.register(uploadService, { prefix: UPLOAD_PREFIX, ctx });
-  app.register(companionApi, { prefix: options.settings.companionApiPrefix, ctx });
+  if (settings.companionApiPrefix !== undefined) {
+    app.register(companionApi, { prefix: settings.companionApiPrefix, ctx });
+  }
   if (ctx.testMode) app.register(controlApi, { prefix: CONTROL_PREFIX, ctx });
   app.register(capturesApp, { filesRoot: ctx.filesRoot });
   app.register(fakeAdfs, { ctx });
   app.register(standInIdentity);
-  app.register(staticApp, { appDir: options.appDir });
+  app.register(staticApp, {
+    appDir: options.appDir,
+    withoutCompanion: settings.companionApiPrefix === undefined,
+  });
   return app;
 }

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 export interface InstallationSettings {
   /** AES-128 key and IV shared with the app for the password and the rights reply. */
   readonly passwordCipherKey: string;
-  /** Path prefix of the companion API, without its trailing "/". */
-  readonly companionApiPrefix: string;
+  /** Path prefix of the companion API, without its trailing "/"; none in a demo without it. */
+  readonly companionApiPrefix: string | undefined;
 }
 
 const COMPANION_PATH = '/webVantra365API/';

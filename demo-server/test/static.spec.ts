@@ -142,6 +142,25 @@ describe('origin of the shipped configuration files', () => {
     });
   });
 
+  it('names no companion base in the settings of a demo without the companion API', async () => {
+    app = testServer({ appDir, withoutCompanion: true });
+    const settings = await app.inject({
+      method: 'GET',
+      url: '/webvantra/mobile/assets/settings.json',
+      headers: { host: 'localhost:8640' },
+    });
+    expect(settings.json()).toEqual({
+      uploadServiceOrigin: 'https://localhost:8640',
+      webVantra365API: '',
+    });
+    const meetings = await Promise.all(
+      ['GET', 'POST'].map((method) =>
+        app.inject({ method: method as 'GET' | 'POST', url: '/webVantra365API/attendees' }),
+      ),
+    );
+    expect(meetings.map((reply) => reply.statusCode)).toEqual([404, 404]);
+  });
+
   it('leaves other files as built', async () => {
     app = testServer({ appDir });
     const reply = await app.inject({

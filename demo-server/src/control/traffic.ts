@@ -27,7 +27,7 @@ export function watchTraffic(app: FastifyInstance, ctx: DemoContext): void {
     ctx.settings.companionApiPrefix,
     IDENTITY_PREFIX,
     DEV_ADFS_PREFIX,
-  ];
+  ].filter((prefix) => prefix !== undefined);
   const watched = new WeakMap<FastifyRequest, Watched>();
 
   app.addHook('onRequest', async (request) => {

@@ -15,7 +15,8 @@ const DEFAULT_ENTRY = '/webvantra/mobile/';
 // Shipped with the demo's own origin in them; served with the origin the browser used instead,
 // so the app talks to this server on whatever host and port it runs.
 const SHIPPED_ORIGIN = 'localhost:8443';
-const ORIGIN_FILES = new Set(['assets/serviceconfig.json', 'assets/settings.json']);
+const SETTINGS_FILE = 'assets/settings.json';
+const ORIGIN_FILES = new Set(['assets/serviceconfig.json', SETTINGS_FILE]);
 const SSO_FILE = /^assets\/customization\/[A-Za-z0-9_-]+\/SSOConfig\.json$/;
 // The HTML5 players' default configuration is a script whose name has no extension.
 const EXTENSIONLESS_SCRIPTS = new Set(['assets/config']);
@@ -25,7 +26,10 @@ function carriesOrigin(file: string): boolean {
 }
 
 /** The built app at "/<customer>/mobile/". */
-export async function staticApp(app: FastifyInstance, options: { appDir: string }): Promise<void> {
+export async function staticApp(
+  app: FastifyInstance,
+  options: { appDir: string; withoutCompanion?: boolean },
+): Promise<void> {
   const appDir = path.resolve(options.appDir);
   await app.register(fastifyStatic, { serve: false });
   const coded = new CodedFiles();
@@ -77,6 +81,7 @@ export async function staticApp(app: FastifyInstance, options: { appDir: string 
         if (SSO_FILE.test(file) && host !== undefined && HOST.test(host)) {
           text = withStandInAuthority(text, `${request.protocol}://${host}`);
         }
+        if (file === SETTINGS_FILE && options.withoutCompanion) text = withoutCompanionBase(text);
         return reply
           .header('Cache-Control', 'no-store')
           .type('application/json; charset=utf-8')
@@ -148,6 +153,12 @@ async function staysInside(root: string, target: string): Promise<boolean> {
 
 function withOrigin(text: string, host: string | undefined): string {
   return host !== undefined && HOST.test(host) ? text.split(SHIPPED_ORIGIN).join(host) : text;
+}
+
+/** The app's settings with no companion base, as an installation without one ships them. */
+function withoutCompanionBase(text: string): string {
+  const settings = JSON.parse(text) as Record<string, unknown>;
+  return JSON.stringify({ ...settings, webVantra365API: '' }, null, 2);
 }
 
 function splitUrl(url: string): [string, string] {

@@ -147,6 +147,8 @@ export const BookingText = {
   DATE_ERROR: 'End date should be greater than Start date',
   FULL_DAY: 'lblfullday',
   DESCRIPTION: 'Description',
+  LOGO: 'Logo',
+  ATTACHMENT: 'Attachment',
   CHOOSE_FILE: 'lblchoosemediaxml',
   CLEAR_FILE: 'lblclearfile',
   BOOK: 'lblbreservation',
