@@ -1,6 +1,4 @@
 import { TableHeaderField } from '../../core/api/table.model';
-import { getImageRatioStyle } from '../../core/helpers/shared-helpers';
-import { isVideoFile } from '../../core/http/request-address';
 import { ChangeItem } from '../../core/markup/design/change-list';
 import { DesignCore, DrawnElement } from '../../core/markup/design/design-object.model';
 import { DesignData } from './design-data';
@@ -18,6 +16,29 @@ import { PREVIEW_FONT_SIZES } from './preview.constants';
 import { AddedObjectDefinition, pageBackground, recolourForm } from './playback';
 import { utf8ToBase64 } from '../../core/config/base64';
 import {
+  ADDED_BOX_FAMILY,
+  ADDED_BOX_SIZE,
+  SpacedFont,
+  baseLineHeight,
+  fontLineHeight,
+  fontSizeCandidates,
+  spacedLineHeight,
+  storedDesignSize,
+  unquote,
+  wrapperFamily,
+} from './text-objects';
+import {
+  LIBRARY_PLACEHOLDER,
+  LoadStep,
+  PictureSizing,
+  addedMediaStyle,
+  isServerPath,
+  legacyLocalPath,
+  logoServerPath,
+  needsThumbnail,
+  pictureStyle,
+} from './picture-objects';
+import {
   ContainerAnchor,
   containerOffset,
   intOf,
@@ -25,9 +46,11 @@ import {
   objectFlags,
   objectPosition,
   objectSize,
+  legacyMediaPath,
   pictureBinding,
   stackingValue,
 } from './object-placement';
+import { isUsableName } from '../../core/markup/design/edit-state';
 
 /** A drawn object's element with the fields the editing tools read. */
 export type ObjectElement = HTMLElement &
@@ -36,6 +59,13 @@ export type ObjectElement = HTMLElement &
     ratioY?: number;
     imageURL?: string;
     imageratio?: unknown;
+    imageURLId?: unknown;
+    ratio?: unknown;
+    mediaId?: unknown;
+    isFormType?: boolean;
+    formSVG?: string;
+    tO_templateno?: unknown;
+    mandatory?: boolean;
     multiBDD?: string[];
     isnonselectedtext?: boolean;
     isHeaderFieldExist?: boolean;
@@ -51,7 +81,14 @@ export interface RendererEnvironment {
   /** The XML document of an object's `Core`; undefined when it is not XML. */
   readCore(text: string): DesignCore | undefined;
   parseCMD(text: string): string;
-  parseCTXT(text: string, kind: string, core: DesignCore, data: DesignData): string;
+  /** `loadFonts`: the fonts the text names are loaded into the page (added boxes). */
+  parseCTXT(
+    text: string,
+    kind: string,
+    core: DesignCore,
+    data: DesignData,
+    loadFonts?: boolean,
+  ): string;
   convertCurrency(value: unknown, entry: FieldType | undefined, field: string): string;
   setslvparam(
     element: DrawnElement,
@@ -69,6 +106,23 @@ export interface RendererEnvironment {
   fontSize(size: number): number | string;
   /** A picture's natural size. */
   pictureSize(address: string): Promise<{ width: number; height: number }>;
+  /** The path of the design's logo (the server's `getLogoForDesign`). */
+  fetchLogo(): Promise<string | undefined>;
+  /** A random id of letters and digits (`makeid`). */
+  makeid(length: number): string;
+  /** The tab's session storage, where the editing tools read what drawing records. */
+  readonly session: {
+    get(key: string): string | null;
+    set(key: string, value: string): void;
+  };
+  /** Forgets the per-field edit state of fields (`multiBDDSessionClear`). */
+  clearFieldState(fields: string[]): void;
+  /** A default, fixed or logo picture that cannot be fetched closes the loading overlay. */
+  pictureFailed(): void;
+  /** The design size of the last added box built, the base of the price layouts. */
+  setSelectedFontSize(size: number): void;
+  /** Every element built, once it exists (the fast-model hook runs 500 ms later). */
+  objectBuilt(element: ObjectElement, core: DesignCore): void;
   /** An object that cannot be drawn is skipped: this says why. */
   log(message: string, detail?: unknown): void;
   /** A missing bound field, when warnings are on. */
@@ -88,6 +142,8 @@ export interface LayoutState {
   typesdata: readonly FieldType[];
   data: DesignData;
   changes: readonly ChangeItem[];
+  /** The font list (`existfontStyles`): a font's `lineSpacing` sets its texts' line height. */
+  fonts: readonly SpacedFont[];
   containers: ContainerAnchor[];
   objZindexes: {
     zIndex: number;
@@ -108,6 +164,10 @@ export const DESIGN_KINDS = {
 } as const;
 
 const FRAME = '1px dashed rgb(221, 221, 221)';
+const ADDED_FRAME = '2px dashed rgba(221, 221, 221, 1)';
+
+/** A family name as a CSS family. */
+const cssFamily = (family: string) => JSON.stringify(unquote(family));
 
 /** Builds the design root, the page element and the objects of a design. */
 export class DesignRenderer {
@@ -219,9 +279,9 @@ export class DesignRenderer {
         element = this.textObject(definition, core, flags.fixed, state);
       else if (kind === DESIGN_KINDS.background) element = this.backgroundObject(definition, state);
       else if (kind === DESIGN_KINDS.picture)
-        element = this.pictureObject(definition, flags.fixed, state);
+        element = this.pictureObject(definition, core, { ...flags, pageNumber }, state);
       else if (kind === DESIGN_KINDS.addedText) element = this.addedTextObject(definition, state);
-      else if (kind === DESIGN_KINDS.addedMedia) element = this.addedMediaObject(definition);
+      else if (kind === DESIGN_KINDS.addedMedia) element = this.addedMediaObject(definition, state);
     } catch (error: unknown) {
       this.env.log(`The object ${String(definition['uniqueID'])} cannot be drawn`, error);
       return undefined;
@@ -237,6 +297,7 @@ export class DesignRenderer {
     for (const name of ['dx', 'dy', 'tx', 'ty'] as const) element[name] = definition[name];
     element.setAttribute('data-uniqueID', String(definition['uniqueID'] ?? ''));
     element.addEventListener('click', (event) => this.env.selectObject(element, kind, core, event));
+    this.env.objectBuilt(element, core);
 
     this.env.setslvparam(element, kind, core, state.data, '');
     const size = objectSize(definition, state.size.ratio, isBackground);
@@ -336,7 +397,11 @@ export class DesignRenderer {
       const names = pieces.slice(1).map(fieldOfPiece);
       if (pieces.length > 2) {
         element.multiBDD = pieces;
-        if (!fieldNames.has(names[0]) || !fieldNames.has(names[1])) return undefined;
+        const both = [fieldNames.get(names[0]), fieldNames.get(names[1])];
+        if (!both[0] || !both[1]) return undefined;
+        // Both fields are edited as plain text for the rest of the page's life.
+        for (const field of both) if (field) field.type = '';
+        this.env.clearFieldState([names[0], names[1]]);
       } else if (names[0] !== '') {
         const field = fieldNames.get(names[0].replace(/%/g, ''));
         if (field) element.headerFieldType = field.type;
@@ -351,36 +416,72 @@ export class DesignRenderer {
         html = bound.html;
         unresolved ||= bound.unresolved;
         element.headerField = bound.field;
+        const header = fieldNames.get(bound.field);
+        if (header?.mandatory) {
+          element.mandatory = true;
+          element.classList.add('mandatory');
+          if (header.type) element.classList.add(String(header.type));
+        }
       }
     }
     html = html.replace(/\\par/g, '<br>').replace(/nouvelle boite texte|new text box/gi, '');
     const id = String(definition['uniqueID']);
-    const newText = state.changes.find((item) => item.uniqueID === id && item.key === 'newtext');
-    if (newText && element.isnonselectedtext) {
+    const entry = (key: string) =>
+      state.changes.find((item) => item.uniqueID === id && item.key === key)?.value;
+    const newText = entry('newtext');
+    if (newText !== undefined && element.isnonselectedtext) {
       const field = String(element.headerField);
       // A quoted label is named by what stands inside its quotes.
       const shown = html.includes(`>${field}`) ? `>${field}` : `>"${field}"`;
-      html = html.replace(shown, `>${escapeText(newText.value)}`);
+      html = html.replace(shown, `>${escapeText(newText)}`);
     }
-    const shown = this.env.setslvparam(element, kind, core, state.data, html) || html;
+    const stored = this.env.setslvparam(element, kind, core, state.data, html) || html;
+    // A text bound to two fields keeps the values just bound, whatever rich text is stored.
+    const shown = element.multiBDD ? html : stored;
     const field = String(element.headerField ?? '');
-    if (field !== '' && !fixed && !unresolved && !/^(c:\\|C:\\|nonSelected :)/.test(field)) {
+    const own = !fixed && !unresolved;
+    if (field !== '' && own && !/^(c:\\|C:\\|nonSelected :)/.test(field)) {
       element.style.border = FRAME;
     }
     const wrapper = this.env.document.createElement('div');
+    wrapper.id = this.env.makeid(7);
     Object.assign(wrapper.style, {
       overflow: 'hidden',
       whiteSpace: 'break-spaces',
       height: '100%',
     });
+    const content = this.fragment(shown);
     const face = definition['textFontFace'];
-    if (typeof face === 'string') wrapper.style.fontFamily = JSON.stringify(face);
-    wrapper.innerHTML = this.env.sanitize(shown);
+    if (typeof face === 'string') {
+      const chosen = this.env.session.get(`bdd${field}fontFamily`);
+      wrapper.style.fontFamily = cssFamily(wrapperFamily(face, field, own, chosen));
+    }
+    if (definition['textFontSize'] !== undefined) {
+      const sized = content.querySelector<HTMLElement>('[style*="font-size"]');
+      if (sized?.style.fontSize) wrapper.style.fontSize = sized.style.fontSize;
+    }
+    wrapper.append(content);
     element.style.textAlign = alignment(definition['textAlignment']);
     element.style.overflowWrap = 'break-word';
-    element.style.lineHeight = lineHeight(state.size, field, html);
+    const base = baseLineHeight(state.size, field, definition['multiStartSLV'] === 'true');
+    const family = wrapper.querySelector<HTMLElement>('span[style*="font-family"]')?.style
+      .fontFamily;
+    element.style.lineHeight = spacedLineHeight(
+      base,
+      state.fonts,
+      html === '' ? undefined : family,
+      entry('lineSpacing'),
+    );
     element.appendChild(wrapper);
     return element;
+  }
+
+  /** Sanitized markup as nodes, parsed where nothing it holds can run. */
+  private fragment(html: string): DocumentFragment {
+    const inert = new DOMParser().parseFromString(this.env.sanitize(html), 'text/html');
+    const fragment = this.env.document.createDocumentFragment();
+    fragment.append(...Array.from(inert.body.childNodes));
+    return fragment;
   }
 
   /** The text a user would read, from inert markup. */
@@ -448,36 +549,222 @@ export class DesignRenderer {
       replaced && 'media' in replaced
         ? replaced.media
         : pictureBinding(String(definition['nomImage'] ?? '')).path;
-    if (path) this.showPicture(element, path, true, state.size.width, state.size.height);
+    if (!path) return element;
+    element.imageURL = path;
+    const picture = this.picture(element, { width: '100%', height: '100%' });
+    this.env
+      .fetchPicture(path, needsThumbnail(path))
+      .then((address) => {
+        picture.id = this.env.makeid(7);
+        picture.src = address;
+      })
+      .catch((error: unknown) => {
+        this.env.pictureFailed();
+        this.env.log(`The background ${path} cannot be loaded`, error);
+      });
     return element;
   }
 
+  /** A picture bound to a media field (with a default after ";"), or fixed in the design. */
   private pictureObject(
     definition: Record<string, unknown>,
-    fixed: boolean,
+    core: DesignCore,
+    flags: { fixed: boolean; fills: boolean; pageNumber: number },
     state: LayoutState,
   ): ObjectElement {
     const element = this.env.document.createElement('div') as ObjectElement;
-    const binding = pictureBinding(String(definition['nomImage'] ?? ''));
-    let path = binding.path;
-    if (binding.field !== undefined) {
-      element.headerField = binding.field;
-      const value = state.data[`SLFileName${binding.field}`];
-      if (typeof value === 'string' && value !== '') path = value;
-    } else element.headerField = String(definition['nomImage'] ?? '');
-    element.imageURL = path;
-    element.imageratio = definition['ratio'] === '1';
-    if (!fixed) element.style.border = FRAME;
-    const size = objectSize(definition, state.size.ratio, false);
-    if (path)
-      this.showPicture(
-        element,
-        path,
-        element.imageratio === true,
-        size?.width ?? 0,
-        size?.height ?? 0,
+    const id = String(definition['uniqueID'] ?? '');
+    const entry = (key: string) =>
+      state.changes.find((item) => item.uniqueID === id && item.key === key)?.value;
+    const nomImage = String(definition['nomImage'] ?? '');
+    const [binding, ...rest] = nomImage.split(';');
+    const defaultPath = rest.length > 0 ? legacyMediaPath(rest.join(';')) : undefined;
+    let name = binding.replace(/^#BDD/, '').replace(/"/g, '').trim();
+    let field = name;
+    const replaced = entry('mediaUrl');
+    if (/^c:\\/i.test(name) && replaced !== undefined) {
+      const path = this.env.decode(replaced);
+      if (path) {
+        name = path;
+        field = legacyLocalPath(path);
+      }
+    }
+    const keepRatio = definition['ratio'] === '1';
+    element.headerField = field;
+    element.ratio = definition['ratio'];
+    element.setAttribute('data-uniqueID', id);
+    const box = this.box(definition, state);
+    const stretched = this.stretched(definition, state);
+    const sizing = {
+      box,
+      stretched,
+      keepRatio,
+      fills: flags.fills,
+      imageratio: entry('imageratio'),
+    };
+    const usable = id !== '' && isUsableName(field);
+    if (usable) {
+      element.uniqueID = definition['uniqueID'];
+      this.env.session.set(`${field}UniqueId`, field);
+    }
+    const placeholder = state.data[`SLFileName${name}`] === LIBRARY_PLACEHOLDER;
+    const raw = placeholder ? LIBRARY_PLACEHOLDER : state.data[name];
+    const hasValue = raw !== undefined && raw !== null && raw !== '';
+    const initial = keepRatio
+      ? { width: '', height: '' }
+      : { width: `${box.width - 4}px`, height: `${box.height - 4}px` };
+
+    if (hasValue && flags.pageNumber === 2 && name === 'media') {
+      // The third page of a design shows the design's logo in place of the record's media.
+      const picture = this.picture(element, initial, true);
+      void this.env
+        .fetchLogo()
+        .then((path) => {
+          if (!path) return;
+          element.headerField = definition['headerField'] = legacyLocalPath(path);
+          const server = logoServerPath(path);
+          element.imageURL = server;
+          if (!isServerPath(server)) return;
+          return this.env.fetchPicture(server, needsThumbnail(server)).then(async (address) => {
+            this.env.setslvparam(element, DESIGN_KINDS.picture, core, state.data, '');
+            await this.loaded(picture, address, 'B', element, sizing, state);
+          });
+        })
+        .catch((error: unknown) => {
+          this.env.pictureFailed();
+          this.env.log('The design logo cannot be loaded', error);
+        });
+      return element;
+    }
+
+    if (!hasValue) {
+      element.imageURL = legacyMediaPath(name);
+      const path = defaultPath || element.imageURL;
+      const picture = this.picture(element, initial, true);
+      if (isServerPath(path)) {
+        this.env
+          .fetchPicture(path, needsThumbnail(path))
+          .then((address) => this.loaded(picture, address, 'A', element, sizing, state))
+          .catch((error: unknown) => {
+            this.env.pictureFailed();
+            this.env.log(`The picture ${path} cannot be loaded`, error);
+          });
+      }
+      return element;
+    }
+
+    for (const key of ['dx', 'dy', 'tx', 'ty'] as const) element[key] = definition[key];
+    element.tO_templateno = definition['tO_templateNum'];
+    if (field !== '' && !flags.fixed && !/^c:\\/i.test(field)) element.style.border = FRAME;
+    const file = String(state.data[`SLFileName${name}`] ?? raw);
+    element.imageURL = file;
+    element.imageURLId = state.data[`dirId${name}`];
+    const picture = this.picture(element, initial, true);
+    if (placeholder) {
+      void this.loaded(picture, LIBRARY_PLACEHOLDER, 'D', element, sizing, state).catch(
+        (error: unknown) => this.env.log('The library picture cannot be measured', error),
       );
+      return element;
+    }
+    this.env
+      .fetchPicture(file, needsThumbnail(file))
+      .then((address) => this.loaded(picture, address, 'C', element, sizing, state))
+      .catch((error: unknown) => this.env.log(`The picture ${file} cannot be loaded`, error));
     return element;
+  }
+
+  /** The box of a definition in screen pixels. */
+  private box(definition: Record<string, unknown>, state: LayoutState) {
+    return {
+      width: Math.trunc((intOf(definition['tx']) ?? 0) * state.size.ratio.x),
+      height: Math.trunc((intOf(definition['ty']) ?? 0) * state.size.ratio.y),
+    };
+  }
+
+  private stretched(definition: Record<string, unknown>, state: LayoutState) {
+    return {
+      width: Math.trunc((intOf(definition['tx']) ?? 0) * state.size.ratio.x - 4),
+      height: Math.trunc((intOf(definition['ty']) ?? 0) * state.size.ratio.y - 4),
+    };
+  }
+
+  /**
+   * The element's one picture. A bound or fixed picture is centred in its block; every
+   * picture block centres its text on one line as high as the box.
+   */
+  private picture(
+    element: HTMLElement,
+    size: { width: string; height: string },
+    centred = false,
+  ): HTMLImageElement {
+    const picture = this.env.document.createElement('img');
+    picture.alt = '';
+    picture.style.verticalAlign = 'top';
+    picture.style.width = size.width;
+    picture.style.height = size.height;
+    if (centred) {
+      Object.assign(picture.style, {
+        position: 'absolute',
+        top: '0',
+        right: '0',
+        bottom: '0',
+        left: '0',
+        margin: 'auto',
+        maxWidth: '100%',
+        maxHeight: '100%',
+      });
+    }
+    element.style.textAlign = 'center';
+    element.appendChild(picture);
+    return picture;
+  }
+
+  /** A picture's file arrived: it shows, is measured and sized, and its keys are written. */
+  private async loaded(
+    picture: HTMLImageElement,
+    address: string,
+    step: LoadStep,
+    element: ObjectElement,
+    sizing: Pick<PictureSizing, 'box' | 'stretched' | 'keepRatio' | 'fills' | 'imageratio'>,
+    state: LayoutState,
+  ): Promise<void> {
+    if (step !== 'D') picture.id = this.env.makeid(7);
+    picture.src = address;
+    element.style.lineHeight = `${sizing.box.height}px`;
+    const natural = await this.env.pictureSize(address);
+    const field = String(element.headerField ?? '');
+    if (step !== 'B') this.recordAddress(field, address, state);
+    const design = { width: state.size.width, height: state.size.height };
+    const style = pictureStyle({ ...sizing, step, natural, design });
+    picture.style.width = style.width;
+    picture.style.height = style.height;
+    if (style.objectFit !== undefined) picture.style.objectFit = style.objectFit;
+    if (element.uniqueID !== undefined && isUsableName(field)) {
+      const { session } = this.env;
+      session.set(`${field}width`, String(natural.width));
+      session.set(`${field}height`, String(natural.height));
+      session.set(`${field}UniqueId`, field);
+      const ratio = sizing.imageratio ?? 'null';
+      session.set(`${field}imageratio`, ratio);
+      session.set(`store${field}imageratio`, ratio);
+    }
+  }
+
+  /** The undo and redo snapshots and the record's data show the picture's address. */
+  private recordAddress(field: string, address: string, state: LayoutState): void {
+    for (const key of ['storeUndoData', 'storeRedoData']) {
+      const text = this.env.session.get(key);
+      if (!text) continue;
+      try {
+        const snapshot = JSON.parse(text) as Record<string, unknown>;
+        if (!(field in snapshot)) continue;
+        snapshot[field] = address;
+        this.env.session.set(key, JSON.stringify(snapshot));
+      } catch {
+        // A snapshot that does not read is left to the one who wrote it.
+      }
+    }
+    if (field in state.data) state.data[field] = address;
   }
 
   /** A text box the user added: its stored HTML, colours, alignment and opacity. */
@@ -500,90 +787,161 @@ export class DesignRenderer {
     }
     if (text('fore')) element.style.color = text('fore');
     element.style.opacity = text('opacity') || '1';
-    element.style.border = FRAME;
+    element.style.border = ADDED_FRAME;
     const wrapper = this.env.document.createElement('div');
+    wrapper.id = this.env.makeid(7);
     Object.assign(wrapper.style, {
       overflow: 'hidden',
       whiteSpace: 'break-spaces',
       height: '100%',
     });
-    const html = text('rtfData').replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
-    wrapper.innerHTML = this.env.sanitize(html);
-    if (html === '') {
-      wrapper.style.fontFamily = '"HelveticaNeueLT Std Med Cn"';
-      wrapper.style.fontSize = `${this.env.fontSize(25)}px`;
+    const core: DesignCore = { [DESIGN_KINDS.addedText]: definition };
+    const rich = text('rtfData1') ? this.env.decode(text('rtfData1')) : null;
+    let html = text('rtfData');
+    if (text('CTXT')) {
+      const own = this.env.decode(text('CTXT')) ?? '';
+      const source = own.endsWith('<SLVPar/>') ? own : `${own}<SLVPar/>`;
+      html = this.env.parseCTXT(
+        this.env.parseCMD(source),
+        DESIGN_KINDS.addedText,
+        core,
+        state.data,
+        true,
+      );
+    } else if (rich) {
+      // Read only so that the fonts it names are loaded.
+      const source = rich.endsWith('<SLVPar/>') ? rich : `${rich}<SLVPar/>`;
+      this.env.parseCTXT(this.env.parseCMD(source), DESIGN_KINDS.addedText, core, state.data, true);
     }
+    if (html === '') {
+      wrapper.style.fontFamily = cssFamily(ADDED_BOX_FAMILY);
+      wrapper.style.fontSize = `${this.env.fontSize(ADDED_BOX_SIZE)}px`;
+      wrapper.append(this.env.document.createElement('span'));
+      element.appendChild(wrapper);
+      return element;
+    }
+    const content = this.fragment(
+      html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>'),
+    );
+    const candidates = fontSizeCandidates(rich ?? '');
+    const screen = (size: number) => `${this.env.fontSize(size)}px`;
+    const screenText = (size: number) => String(this.env.fontSize(size));
+    const lineSpacing = state.changes.find(
+      (item) => item.uniqueID === id && item.key === 'lineSpacing',
+    )?.value;
+    const elements = Array.from(content.querySelectorAll<HTMLElement>('*')).filter(
+      (node) => node.tagName !== 'BR',
+    );
+    for (const node of elements) {
+      if (node.style.fontFamily) {
+        const height = fontLineHeight(state.fonts, node.style.fontFamily);
+        if (height !== undefined) element.style.lineHeight = height;
+        if (lineSpacing) element.style.lineHeight = lineSpacing;
+      }
+      if (!formatted && node.style.fontSize) {
+        const size = storedDesignSize(node.style.fontSize, candidates, screenText);
+        if (size !== undefined) node.style.fontSize = screen(size);
+      }
+    }
+    let base = ADDED_BOX_SIZE;
+    const first = content.firstElementChild as HTMLElement | null;
+    let sized: HTMLElement | null = first;
+    while (sized && !sized.style.fontSize) sized = sized.firstElementChild as HTMLElement | null;
+    if (sized) {
+      element.style.fontSize = sized.style.fontSize;
+      if (sized.style.color) element.style.color = sized.style.color;
+      const size = sized.style.fontSize.includes('.')
+        ? storedDesignSize(sized.style.fontSize, candidates, screenText)
+        : undefined;
+      if (size !== undefined) {
+        base = size;
+        this.env.setSelectedFontSize(size);
+      }
+    }
+    if (formatted) {
+      const parts = Array.from(content.querySelectorAll<HTMLElement>('*'));
+      parts.forEach((node, index) => {
+        if (node.tagName === 'BR') return;
+        if (index === 0) node.style.fontSize = screen(base);
+        else {
+          const half = Number(this.env.fontSize(base / 2));
+          node.style.fontSize = `${node.id === 'prix3' ? half - 5 : half}px`;
+        }
+      });
+    }
+    const named = elements.find((node) => node.style.fontFamily);
+    wrapper.style.fontFamily = cssFamily(
+      named ? unquote(named.style.fontFamily) : ADDED_BOX_FAMILY,
+    );
+    wrapper.style.fontSize = screen(base);
+    wrapper.append(content);
     element.appendChild(wrapper);
     return element;
   }
 
   /** A media the user added: fitted by its `imageratio`, a coloured form recoloured. */
-  private addedMediaObject(definition: Record<string, unknown>): ObjectElement {
+  private addedMediaObject(definition: Record<string, unknown>, state: LayoutState): ObjectElement {
     const element = this.env.document.createElement('div') as ObjectElement;
+    const id = String(definition['uniqueID'] ?? '');
     const path = String(definition['mediaURL'] ?? '');
-    element.headerField = String(definition['uniqueID'] ?? '');
-    element.imageURL = path;
+    element.uniqueID = definition['uniqueID'];
+    element.headerField = id;
+    element.imageURL = path.replace(/\\/g, '/');
+    element.ratio = definition['ratio'];
     element.imageratio = definition['imageratio'];
-    element.style.opacity = String(definition['opacity'] || '1');
+    element.canvaId = definition['canvaId'];
+    element.mediaId = definition['mediaId'];
     const colours = [1, 2, 3, 4].map((n) => definition[`SLVColor${n}`] as string | undefined);
-    const isForm = colours.some((colour) => colour !== undefined);
-    const size = objectSize(definition, { x: 1, y: 1 }, false);
-    const keep = String(definition['imageratio']) !== 'false';
+    element.isFormType = colours.some((colour) => colour !== undefined);
+    const opacity = String(definition['opacity'] || '1');
+    element.opacity = opacity;
+    element.style.opacity = opacity;
+    this.env.session.set(`${id}opacity`, opacity);
+    const box = this.box(definition, state);
+    // The finishing sizes the block to the box; the picture keeps the box's own size.
+    element.style.width = `${box.width + 4}px`;
+    element.style.height = `${box.height + 4}px`;
+    const style = addedMediaStyle(box, definition['imageratio']);
+    const picture = this.picture(element, style);
+    picture.style.opacity = opacity;
+    picture.style.objectFit = style.objectFit ?? '';
     if (!path) return element;
-    if (isForm && /\.svg/i.test(path)) {
-      const picture = this.env.document.createElement('img');
-      picture.alt = '';
-      Object.assign(picture.style, {
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        objectFit: keep ? 'contain' : 'fill',
+    const measured = (address: string) =>
+      this.env.pictureSize(address).then((natural) => {
+        const { session } = this.env;
+        session.set(`${id}width`, String(natural.width));
+        session.set(`${id}height`, String(natural.height));
+        for (const key of ['imageratio', 'canvaId', 'mediaId'] as const) {
+          session.set(`${id}${key}`, String(definition[key] ?? ''));
+        }
       });
-      element.appendChild(picture);
+    if (element.isFormType && /\.svg/i.test(path)) {
       this.env
         .fetchText(path)
         .then((svg) => {
+          picture.id = this.env.makeid(7);
+          element.formSVG = svg;
           // Shown as a picture only: an SVG put into the page could run what it holds.
           picture.src = `data:image/svg+xml;base64,${utf8ToBase64(recolourForm(svg, colours))}`;
+          return measured(picture.src);
         })
         .catch((error: unknown) => this.env.log(`The form ${path} cannot be loaded`, error));
       return element;
     }
-    this.showPicture(element, path, keep, size?.width ?? 0, size?.height ?? 0);
-    return element;
-  }
-
-  /** Fetches a picture into the element: fitted inside the box, or stretched to it. */
-  private showPicture(
-    element: HTMLElement,
-    path: string,
-    keepRatio: boolean,
-    width: number,
-    height: number,
-  ): void {
-    const picture = this.env.document.createElement('img');
-    picture.alt = '';
-    Object.assign(picture.style, { width: '100%', height: '100%', display: 'block' });
-    element.appendChild(picture);
     this.env
-      .fetchPicture(path, isVideoFile(path) || path.toLowerCase().endsWith('.pdf'))
-      .then(async (address) => {
-        if (keepRatio && width > 0 && height > 0) {
-          const natural = await this.env.pictureSize(address);
-          const fitted = getImageRatioStyle(width, height, natural.width, natural.height);
-          Object.assign(picture.style, {
-            width: fitted.width,
-            height: fitted.height,
-            margin: 'auto',
-          });
-        }
+      .fetchPicture(path, needsThumbnail(path))
+      .then((address) => {
+        picture.id = this.env.makeid(7);
         picture.src = address;
+        return measured(address);
       })
-      .catch((error: unknown) => this.env.log(`The picture ${path} cannot be loaded`, error));
+      .catch((error: unknown) => this.env.log(`The media ${path} cannot be loaded`, error));
+    return element;
   }
 }
 
-function fieldOfPiece(piece: string): string {
+/** The field a piece of a bound text names: its first quoted part, or the whole piece. */
+export function fieldOfPiece(piece: string): string {
   const quoted = /"([^"]*)"/.exec(piece)?.[1];
   return (quoted ?? piece).replace(/"/g, '').trim();
 }
@@ -614,15 +972,6 @@ export function paragraphSpans(value: string): string {
 /** `textAlignment`: 1 right, 2 centre, 3 justify, anything else left. */
 export function alignment(code: unknown): string {
   return { '1': 'right', '2': 'center', '3': 'justify' }[String(code)] ?? 'left';
-}
-
-/** A design text's line height by the design's height and shape. */
-export function lineHeight(size: DesignSize, field: string, html: string): string {
-  const price = field === 'prix';
-  if (size.height !== 1920) return size.isPortrait ? '0.8' : price ? '1.33' : '1.05';
-  const multiStart = /^(<SLVPar\/>){2,}/.test(html);
-  if (multiStart || size.isPortrait) return price ? '1.33' : '1.05';
-  return 'normal';
 }
 
 export { PREVIEW_FONT_SIZES };

@@ -7,6 +7,7 @@ import {
   formColour,
   pageBackground,
   recolourForm,
+  storedFieldText,
 } from './playback';
 
 const item = (uniqueID: string | undefined, key: string, value: string): ChangeItem => ({
@@ -154,5 +155,18 @@ describe('page playback', () => {
     ],
   ])('recolours a form: %s', (_case, svg, colours, recoloured) => {
     expect(recolourForm(svg, colours)).toBe(recoloured);
+  });
+});
+
+describe('stored field texts', () => {
+  const latin1 = (text: string) => btoa(text);
+  it.each<[string, string, string | undefined]>([
+    ['UTF-8', utf8ToBase64('<p>Été</p>'), '<p>Été</p>'],
+    ['one byte per character', latin1('<p>\u00e9t\u00e9</p>'), '<p>été</p>'],
+    ['one byte with percent escapes', latin1('<p>50%25 \u00e9</p>'), '<p>50% é</p>'],
+    ['a lone percent stays', latin1('100% \u00e9'), '100% é'],
+    ['not Base64', '%%%', undefined],
+  ])('%s', (_case, base64, text) => {
+    expect(storedFieldText(base64)).toBe(text);
   });
 });

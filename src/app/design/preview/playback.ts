@@ -1,4 +1,4 @@
-import { base64ToStoredText } from '../../core/config/base64';
+import { base64ToBytes, base64ToStoredText, readStoredBytes } from '../../core/config/base64';
 import { ChangeItem, readChangeItems } from '../../core/markup/design/change-list';
 
 /** The keys of change entries the page keeps in its change entries list, in this order. */
@@ -254,4 +254,19 @@ export function recolourForm(svg: string, colours: readonly (string | undefined)
       (end === -1 ? text.slice(at + placeholder.length) : text.slice(end + 1));
   });
   return text;
+}
+
+/**
+ * A rich text the change list stores for a field: Base64 of UTF-8, or of an older one-byte
+ * form that may hold percent escapes. Undefined when it is not Base64.
+ */
+export function storedFieldText(base64: string): string | undefined {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64ToBytes(base64);
+  } catch {
+    return undefined;
+  }
+  const { text, utf8 } = readStoredBytes(bytes);
+  return utf8 ? text : safePercentDecode(text);
 }

@@ -22,3 +22,7 @@ export const REFIT_DELAY_MS = 1000;
 export const BACK_BUTTON_PRIORITY = 9999;
 export const VIDEO_REFUSED_TOAST_MS = 4000;
 export const WARNING_TOAST_MS = 3000;
+/** The fast-model panel binds each drawn object this long after it is built. */
+export const FAST_MODEL_HOOK_DELAY_MS = 500;
+/** The fast-model panel's search box takes the focus this long after the page is played. */
+export const SEARCH_FOCUS_DELAY_MS = 3000;

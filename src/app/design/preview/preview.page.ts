@@ -56,7 +56,13 @@ import {
   readFieldTypes,
 } from './design-document';
 import { fitDesign } from './design-fit';
-import { DesignRenderer, LayoutState, ObjectElement } from './design-renderer';
+import {
+  DESIGN_KINDS,
+  DesignRenderer,
+  LayoutState,
+  ObjectElement,
+  fieldOfPiece,
+} from './design-renderer';
 import {
   LeaveRoute,
   closeDecision,
@@ -66,10 +72,19 @@ import {
   recordsRoute,
 } from './leaving';
 import { ContainerAnchor, chosenField, isLocked } from './object-placement';
-import { addedObjects, addedTextBase, changeRecords, pageBackground } from './playback';
+import { SelectionEffect, selectionEffects } from './selection';
+import {
+  addedObjects,
+  addedTextBase,
+  changeRecords,
+  pageBackground,
+  storedFieldText,
+} from './playback';
 import {
   BACK_BUTTON_PRIORITY,
+  FAST_MODEL_HOOK_DELAY_MS,
   PREVIEW_FONT_SIZES,
+  SEARCH_FOCUS_DELAY_MS,
   REFIT_DELAY_MS,
   VIDEO_REFUSED_TOAST_MS,
   WARNING_TOAST_MS,
@@ -179,6 +194,16 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   containerId?: string;
   /** The selected field's name, read by the editors (the hidden "headerField"). */
   selectedHeaderField = '';
+  /** The design font size of the last added box built or edited: the price layouts' base. */
+  selectedfontSize?: number;
+  /** The box of the picture whose media is being chosen, in design pixels. */
+  offSetLeftObjValue: unknown;
+  offSetToptObjValue: unknown;
+  offSetWidthObjValue: unknown = 0;
+  offSetHeightObjValue: unknown = 0;
+  /** The span and the added box that the field value editor edits. */
+  currentSpanElement?: Element;
+  currentParentDiv?: HTMLElement;
   /** Release functions of the move and resize listeners (set by the move tool). */
   movelistener?: () => void;
   startlistener?: () => void;
@@ -195,8 +220,18 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     decode: (text) => this.previewService.decode(text),
     readCore: (text) => this.previewService.parseCoreXML(text) as DesignCore | undefined,
     parseCMD: (text) => this.previewService.parseCMD(text),
-    parseCTXT: (text, kind, core, data) =>
-      this.previewService.parseCTXT(text, this.ratio, PREVIEW_FONT_SIZES, kind, core, data),
+    parseCTXT: (text, kind, core, data, loadFonts) =>
+      this.previewService.parseCTXT(
+        text,
+        this.ratio,
+        PREVIEW_FONT_SIZES,
+        kind,
+        core,
+        data,
+        undefined,
+        loadFonts,
+        this,
+      ),
     convertCurrency: (value, entry, field) =>
       this.previewService.convertCurrency(value, entry ? { ...entry } : undefined, field),
     setslvparam: (element, kind, core, data, html) =>
@@ -209,6 +244,17 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     },
     fontSize: (size) => this.previewService.convertpxtoem(size),
     pictureSize: (address) => this.pictureSize(address),
+    fetchLogo: () => this.service.getLogoForDesign(this.tablename ?? '', this.xmlFile ?? ''),
+    makeid: (length) => this.previewService.makeid(length),
+    session: this.browserStorage.session,
+    clearFieldState: (fields) => this.previewService.multiBDDSessionClear(fields),
+    pictureFailed: () => {
+      this.loadingVisible = false;
+      this.utils.DissmisLoader();
+    },
+    setSelectedFontSize: (size) => (this.selectedfontSize = size),
+    objectBuilt: (element, core) =>
+      this.later(() => this.fastModelHook(element, core), FAST_MODEL_HOOK_DELAY_MS),
     log: (message, detail) => this.utils.handleError(detail ?? message, message),
     warnMissingField: (field) =>
       this.warn(this.translate.instant('lblfieldmissingmsg', { name: field })),
@@ -611,6 +657,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       typesdata: this.typesdata,
       data: this.designData[0] ?? {},
       changes: this.changeItems(),
+      fonts: this.existfontStyles,
       containers: this.containersapp,
       objZindexes: this.objZindexes,
       root: this.xmldesignElement,
@@ -671,6 +718,9 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       }
     }
     this.loadingVisible = false;
+    this.later(() => {
+      this.document.getElementById('searchMediaTextBox')?.focus();
+    }, SEARCH_FOCUS_DELAY_MS);
   }
 
   /** The record's rich-text fields as the change list stores them for their objects. */
@@ -681,8 +731,8 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       const id = this.browserStorage.session.get(`${field.name}UniqueId`);
       const stored = changes.find((item) => item.uniqueID === id && item.key === 'rtfData');
       if (!stored) continue;
-      const text = this.previewService.decode(stored.value);
-      if (text !== null) data[field.name] = text;
+      const text = storedFieldText(stored.value);
+      if (text !== undefined) data[field.name] = text;
     }
   }
 
@@ -729,33 +779,118 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   private selectObject(
     element: ObjectElement,
-    _kind: string,
-    _core: DesignCore,
+    kind: string,
+    core: DesignCore,
     event: MouseEvent,
   ): void {
-    if (this.isResizeMove || this.isFastModel) return;
     const id = element.getAttribute('data-uniqueID');
-    if (this.lockedMode && isLocked(this.deleteboxUniqueIds, id)) return;
-    if (element.headerField === 'addTextObj' && this.formattedDatabase.has(String(id))) return;
-    if (id !== null && id !== '' && Number(id) === 0) {
-      this.isBigContainer = true;
-      this.isBigImageContainer = true;
-      this.toFilePath = this.browserStorage.session.get('backgroundImageback') ?? '';
-      this.changeRef.detectChanges();
+    const classes = element.className;
+    const role = /(XMLDesignImage|AddObjectMedia)\b/.test(classes)
+      ? 'picture'
+      : /(XMLDesignTexte|xmldesign_AddObjectControl)\b/.test(classes)
+        ? 'text'
+        : 'other';
+    const box = element.getBoundingClientRect();
+    const clickY = event.clientY || undefined;
+    const effects = selectionEffects({
+      isFastModel: this.isFastModel,
+      isResizeMove: this.isResizeMove,
+      locked: !!this.lockedMode && isLocked(this.deleteboxUniqueIds, id),
+      isBackground: id !== null && id !== '' && Number(id) === 0,
+      isAddedBox: element.headerField === 'addTextObj',
+      boundToDatabase: this.formattedDatabase.has(String(id)),
+      role,
+      hasBackground: element.style.backgroundColor !== '',
+      hasMediaItem: this.browserStorage.local.get('blobDetails') !== null,
+      twoFields: (element.multiBDD?.length ?? 0) >= 3,
+      upperHalf: chosenField(['first', 'second'], clickY, box) === 'first',
+    });
+    for (const effect of effects) this.applySelection(effect, element, kind, core, event);
+    this.changeRef.detectChanges();
+  }
+
+  private applySelection(
+    effect: SelectionEffect,
+    element: ObjectElement,
+    kind: string,
+    core: DesignCore,
+    event: MouseEvent,
+  ): void {
+    const session = this.browserStorage.session;
+    const field = String(element.headerField ?? '');
+    switch (effect.do) {
+      case 'tab':
+        return this.changeTab(element.getAttribute('data-uniqueID'));
+      case 'moveMode':
+        this.isResizeMove = this.disablePan = effect.on;
+        return;
+      case 'handles':
+        return this.addSVGButton(element, core, kind);
+      case 'backgroundPanel':
+        this.isBigContainer = true;
+        this.isBigImageContainer = true;
+        this.toFilePath = session.get('backgroundImageback') ?? '';
+        return;
+      case 'editorBackground':
+        if (effect.from === 'element') session.set('bgColor', element.style.backgroundColor);
+        else void this.sampleBackground(element);
+        return;
+      case 'unframe':
+        element.style.border = 'none';
+        return;
+      case 'pickMedia': {
+        const definition = core[kind] as Record<string, unknown> | undefined;
+        const value = this.fieldRecord?.fields?.find(
+          (entry) => entry.header?.name === definition?.['headerField'],
+        )?.val;
+        if (kind === DESIGN_KINDS.picture && value !== undefined) element.imageURL = String(value);
+        this.selectedHeaderField = field;
+        this.offSetLeftObjValue = element.dx;
+        this.offSetToptObjValue = element.dy;
+        this.offSetWidthObjValue = element.tx ?? 0;
+        this.offSetHeightObjValue = element.ty ?? 0;
+        return this.SelectImage(
+          String(element.imageURL ?? ''),
+          field,
+          element.querySelector('img'),
+          true,
+        );
+      }
+      case 'editText': {
+        this.selectedHeaderField = field;
+        if (effect.field === 'own') {
+          session.set(`${field}UniqueId`, element.getAttribute('data-uniqueID') ?? '');
+          return this.textbox(element, field);
+        }
+        const pieces = element.multiBDD ?? [];
+        const chosen = fieldOfPiece(pieces[effect.field === 'first' ? 1 : 2] ?? '');
+        this.selectedHeaderField = chosen;
+        session.set(`${chosen}UniqueId`, element.getAttribute('data-uniqueID') ?? '');
+        const span = element.querySelector<HTMLElement>(`span.${CSS.escape(chosen)}`) ?? element;
+        return this.textbox(span, chosen, true);
+      }
+      case 'editAddedBox': {
+        this.selectedHeaderField = field;
+        const target = event.target instanceof HTMLElement ? event.target : element;
+        this.currentSpanElement = target.firstElementChild ?? target;
+        this.currentParentDiv = element;
+        const wrapper = element.firstElementChild;
+        if (wrapper) wrapper.id = this.previewService.makeid(7);
+        return this.textbox(element, field, false, true);
+      }
+    }
+  }
+
+  /** The colour under the object in the media item's picture, for the field editor. */
+  private async sampleBackground(element: ObjectElement): Promise<void> {
+    let item: unknown;
+    try {
+      item = JSON.parse(this.browserStorage.local.get('blobDetails') ?? 'null');
+    } catch {
       return;
     }
-    const pieces = element.multiBDD;
-    let field = String(element.headerField ?? '');
-    if (pieces && pieces.length >= 3) {
-      const names = [pieces[1], pieces[2]].map((piece) =>
-        (/"([^"]*)"/.exec(piece)?.[1] ?? piece).replace(/"/g, '').trim(),
-      ) as [string, string];
-      const box = element.getBoundingClientRect();
-      field = chosenField(names, event.clientY || undefined, box);
-    }
-    this.selectedHeaderField = field;
-    this.browserStorage.session.set(`${field}UniqueId`, String(element.uniqueID ?? ''));
-    this.changeRef.detectChanges();
+    if (typeof item !== 'object' || item === null) return;
+    await this.previewService.getImageBackgroundColor(element.dx, element.dy, item);
   }
 
   // ---- entry points of the editing, arranging and fast-model tools ----
@@ -782,6 +917,11 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Opens the fast-model panel's tab that edits the object. */
   changeTab(_uniqueID: unknown): void {
+    // filled by the fast-model panel
+  }
+
+  /** Binds a drawn object to the fast-model panel, 500 ms after it was built. */
+  fastModelHook(_element: HTMLElement, _core: DesignCore): void {
     // filled by the fast-model panel
   }
 
