@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { benchDesign, designXml } from '../src/datasets/design-builder';
+import { OBJECTS_DESIGN, objectsDesign } from '../src/datasets/design-objects';
 
 const dir = path.resolve(__dirname, '..', 'fixtures', 'designs');
 const style = (size: number) =>
@@ -19,6 +20,7 @@ const box = (id: number, dx: number, dy: number, tx: number, ty: number) => ({
 
 const designs: Record<string, string> = {
   'bench-300-objects.xml': benchDesign(300),
+  [OBJECTS_DESIGN]: objectsDesign(),
   // Three pages of 1280 × 720 with their colours and durations; the second font file is missing.
   'trois-pages-720.xml': designXml({
     width: 1280,

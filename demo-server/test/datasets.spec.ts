@@ -12,7 +12,20 @@ import {
   datasetName,
   withDataset,
 } from '../src/datasets/bench-dataset';
-import { benchDesign, designXml, objectCore } from '../src/datasets/design-builder';
+import {
+  addedObjectXml,
+  benchDesign,
+  changeList,
+  designXml,
+  objectCore,
+} from '../src/datasets/design-builder';
+import {
+  OBJECTS_DESIGN,
+  OBJECTS_LOCKED_TABLE,
+  OBJECTS_SHORT_TYPES_TABLE,
+  OBJECTS_TABLE,
+  objectsDesign,
+} from '../src/datasets/design-objects';
 import { loadSeed } from '../src/state/seed';
 import { call, fakeClock, signIn, testServer } from './support';
 
@@ -143,5 +156,59 @@ describe('the design builder', () => {
     );
     const bdd = /<XMLBDD><Core>([^<]*)<\/Core>/.exec(xml)![1]!;
     expect(Buffer.from(bdd, 'base64').toString('utf8')).toContain('3,1,0,4,10,$');
+  });
+});
+
+describe('the design-object tables', () => {
+  const decode = (base64: string, bytes: 'utf8' | 'latin1' = 'utf8') =>
+    Buffer.from(base64, 'base64').toString(bytes);
+
+  it('writes a change list and added objects the preview reads back', () => {
+    const list = decode(
+      changeList([
+        { uniqueID: 1, newtext: 'a < b', lineSpacing: '1.4' },
+        {
+          uniqueID: 1005,
+          addMediaObjectbase64: addedObjectXml(
+            { type: 'addImageObj', mediaURL: 'é.png' },
+            'latin1',
+          ),
+        },
+      ]),
+    );
+    expect(list).toMatch(
+      /^<SLVXML><XMLChanges><XMLChange><uniqueID>1<\/uniqueID><newtext>a &lt; b<\/newtext><lineSpacing>1\.4<\/lineSpacing><\/XMLChange>/,
+    );
+    const media = /<addMediaObjectbase64>([^<]*)</.exec(list)![1]!;
+    expect(decode(media, 'latin1')).toBe(
+      '<SLVAdditionalMedias><type>addImageObj</type><mediaURL>é.png</mediaURL></SLVAdditionalMedias>',
+    );
+  });
+
+  it('serve the design the builder writes, with its records and the logo of its third page', async () => {
+    const file = readFileSync(
+      path.join(__dirname, '..', 'fixtures', 'designs', OBJECTS_DESIGN),
+      'utf8',
+    );
+    expect(file).toBe(objectsDesign());
+    app = testServer({ seed: loadSeed() });
+    const token = await signIn(app, 'all@demo.example');
+    for (const [table, count] of [
+      [OBJECTS_TABLE, 5],
+      [OBJECTS_SHORT_TYPES_TABLE, 1],
+      [OBJECTS_LOCKED_TABLE, 1],
+    ] as const) {
+      const name = encodeURIComponent(table);
+      const records = (await call(app, token, 'GET', `/Orders?name=${name}&type=0`))
+        .body as unknown[];
+      expect(records, table).toHaveLength(count);
+    }
+    const logo = await call(
+      app,
+      token,
+      'GET',
+      `/getLogoForDesign?databaseName=x&designName=${encodeURIComponent(`SLVCloud:/medias/designs/${OBJECTS_DESIGN}`)}`,
+    );
+    expect(logo.body).toBe('SLVCloud:/medias/logos/logo.png');
   });
 });

@@ -134,3 +134,30 @@ export function benchDesign(objects = 300): string {
     pages: [{ objects: items }],
   });
 }
+
+/** A record's change list (`slvparam1`): one entry per object, its keys in the order given. */
+export function changeList(entries: readonly Readonly<Record<string, string | number>>[]): string {
+  const xml = entries
+    .map(
+      (entry) =>
+        `<XMLChange>${Object.entries(entry)
+          .map(([key, value]) => `<${key}>${escape(String(value))}</${key}>`)
+          .join('')}</XMLChange>`,
+    )
+    .join('');
+  return utf8Base64(`<SLVXML><XMLChanges>${xml}</XMLChanges></SLVXML>`);
+}
+
+/**
+ * The XML of an object the user added, as its change entry keeps it: Base64 of UTF-8 for a
+ * text box, of one byte per character for a media.
+ */
+export function addedObjectXml(
+  fields: Readonly<Record<string, string | number>>,
+  bytes: 'utf8' | 'latin1',
+): string {
+  const xml = `<SLVAdditionalMedias>${Object.entries(fields)
+    .map(([key, value]) => `<${key}>${String(value)}</${key}>`)
+    .join('')}</SLVAdditionalMedias>`;
+  return bytes === 'utf8' ? utf8Base64(xml) : latin1Base64(xml);
+}

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fixturesDir } from '../paths';
+import { objectsTables } from '../datasets/design-objects';
 import type { BookingFixture } from './booking';
 import type { PlayersFixture } from './players';
 import type { TableFixture } from './tables';
@@ -57,7 +58,7 @@ export function loadSeed(dir: string = fixturesDir): SeedData {
     media: readFixture(dir, 'media.json'),
     databases: readFixture(dir, 'databases.json'),
     tables: readFixture(dir, 'tables.json'),
-    designRecords: readFixture(dir, 'design-records.json'),
+    designRecords: withObjectsTables(readFixture(dir, 'design-records.json')),
     players: readFixture(dir, 'players.json'),
     booking: readFixture(dir, 'booking.json'),
     companion: readFixture(dir, 'companion.json'),
@@ -65,6 +66,13 @@ export function loadSeed(dir: string = fixturesDir): SeedData {
   } as SeedData;
   checkLists(seed);
   return deepFreeze(seed);
+}
+
+/** The design-object tables are built from readable parts rather than kept as JSON. */
+function withObjectsTables(fixture: unknown): unknown {
+  const tables = (fixture as { tables?: unknown } | null)?.tables;
+  if (!Array.isArray(tables)) return fixture;
+  return { ...(fixture as object), tables: [...tables, ...objectsTables()] };
 }
 
 function readFixture(dir: string, file: string): unknown {

@@ -20,6 +20,8 @@ export interface FontEntry {
   ialternateFilename: string;
   /** Only these families are offered in the font menus. */
   isShownInDropdown: boolean;
+  /** "0:h": texts in this family have the line height h. */
+  lineSpacing?: string;
 }
 
 /** The font-list document (the stored right "fontFile" names it on the server). */

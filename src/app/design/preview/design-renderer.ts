@@ -315,9 +315,8 @@ export class DesignRenderer {
       { dx: changed('dx'), dy: changed('dy') },
       isBackground,
     );
-    // A position the change list gives is applied by `setslvparam` already.
-    if (!changed('dx')) element.style.left = `${position.left}px`;
-    if (!changed('dy')) element.style.top = `${position.top}px`;
+    element.style.left = `${position.left}px`;
+    element.style.top = `${position.top}px`;
     let zIndex = element.isslvzIndex
       ? Number(element.style.zIndex)
       : stackingValue(zBase, definition);
@@ -364,6 +363,8 @@ export class DesignRenderer {
     state: LayoutState,
   ): ObjectElement | undefined {
     const kind = DESIGN_KINDS.text;
+    // The design's own family: the change entries may put the field's chosen one in its place.
+    const face = definition['textFontFace'];
     const decoded =
       typeof definition['CTXT'] === 'string' ? this.env.decode(definition['CTXT']) : '';
     if (decoded === null) {
@@ -403,11 +404,13 @@ export class DesignRenderer {
         for (const field of both) if (field) field.type = '';
         this.env.clearFieldState([names[0], names[1]]);
       } else if (names[0] !== '') {
-        const field = fieldNames.get(names[0].replace(/%/g, ''));
+        // A label before the marker is read as part of the field's name.
+        const name = `${pieces[0].replace(/"/g, '').trim()} ${names[0]}`.trim();
+        const field = fieldNames.get(name.replace(/%/g, ''));
         if (field) element.headerFieldType = field.type;
         else {
           element.isHeaderFieldExist = false;
-          this.env.warnMissingField(names[0]);
+          this.env.warnMissingField(name);
         }
       }
       for (const piece of pieces.slice(1)) {
@@ -451,7 +454,6 @@ export class DesignRenderer {
       height: '100%',
     });
     const content = this.fragment(shown);
-    const face = definition['textFontFace'];
     if (typeof face === 'string') {
       const chosen = this.env.session.get(`bdd${field}fontFamily`);
       wrapper.style.fontFamily = cssFamily(wrapperFamily(face, field, own, chosen));
@@ -607,8 +609,10 @@ export class DesignRenderer {
       element.uniqueID = definition['uniqueID'];
       this.env.session.set(`${field}UniqueId`, field);
     }
-    const placeholder = state.data[`SLFileName${name}`] === LIBRARY_PLACEHOLDER;
-    const raw = placeholder ? LIBRARY_PLACEHOLDER : state.data[name];
+    const file = state.data[`SLFileName${name}`];
+    const placeholder = file === LIBRARY_PLACEHOLDER;
+    // The thumbnail under the name may still be on its way: the file path says there is one.
+    const raw = placeholder ? LIBRARY_PLACEHOLDER : (state.data[name] ?? file);
     const hasValue = raw !== undefined && raw !== null && raw !== '';
     const initial = keepRatio
       ? { width: '', height: '' }
@@ -656,8 +660,8 @@ export class DesignRenderer {
     for (const key of ['dx', 'dy', 'tx', 'ty'] as const) element[key] = definition[key];
     element.tO_templateno = definition['tO_templateNum'];
     if (field !== '' && !flags.fixed && !/^c:\\/i.test(field)) element.style.border = FRAME;
-    const file = String(state.data[`SLFileName${name}`] ?? raw);
-    element.imageURL = file;
+    const path = String(file ?? raw);
+    element.imageURL = path;
     element.imageURLId = state.data[`dirId${name}`];
     const picture = this.picture(element, initial, true);
     if (placeholder) {
@@ -667,9 +671,9 @@ export class DesignRenderer {
       return element;
     }
     this.env
-      .fetchPicture(file, needsThumbnail(file))
+      .fetchPicture(path, needsThumbnail(path))
       .then((address) => this.loaded(picture, address, 'C', element, sizing, state))
-      .catch((error: unknown) => this.env.log(`The picture ${file} cannot be loaded`, error));
+      .catch((error: unknown) => this.env.log(`The picture ${path} cannot be loaded`, error));
     return element;
   }
 
@@ -909,6 +913,8 @@ export class DesignRenderer {
     const measured = (address: string) =>
       this.env.pictureSize(address).then((natural) => {
         const { session } = this.env;
+        // The drawing's change entries cleared it after the block was built.
+        session.set(`${id}opacity`, opacity);
         session.set(`${id}width`, String(natural.width));
         session.set(`${id}height`, String(natural.height));
         for (const key of ['imageratio', 'canvaId', 'mediaId'] as const) {
