@@ -340,6 +340,9 @@ export class PreviewEditing {
 
   private async mediaReturned(media: ChosenMedia): Promise<void> {
     this.host.isUpdateValue = true;
+    // The library wrote the way back to its item page for this pick; the close of the record
+    // must not take it.
+    await this.services.setRight('image-info-path', null);
     const address = typeof media.base64 === 'string' ? media.base64 : '';
     const shown = this.services.sanitizeUrl(address);
     if (this.host.isBigContainer) {
