@@ -91,6 +91,8 @@ import {
 } from './preview.constants';
 import { PreviewMode, previewMode } from './preview-mode';
 import { insertToUpdate } from './update-queue';
+import { ChosenMedia, LaidOutPrice, PreviewEditing } from './editing/preview-editing';
+import { getElementFontFamily, getElementStyle } from './editing/style-lookups';
 
 /** Thrown where the design cannot be drawn, so that the page says so once. */
 class DesignUnavailable extends Error {}
@@ -263,6 +265,54 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     selectPage: (page) => this.selectPageBackground(page),
   });
 
+  /** The inline style the style lookups found last. */
+  elementStyles?: string;
+  /** Set while the page opens an editor, which is no leaving. */
+  private openingEditor = false;
+  private readonly editing = new PreviewEditing(this, {
+    document: this.document,
+    session: this.browserStorage.session,
+    local: this.browserStorage.local,
+    isReader: async () => (await this.user.getUserRole()) === this.user.READER,
+    setRight: (key, value) => this.utils.setRight(key, value),
+    getStoredRight: (key) => this.utils.getStoredRight(key),
+    getParameter: () => this.service.getParameter(),
+    setParameter: (value) => this.service.setParameter(value),
+    setMemoryParameter: (value) => (this.service.parameter = value),
+    memoryParameter: () => this.service.parameter,
+    getMediaDirectories: (path) => this.service.getMediaDirectories(path),
+    navigate: async (path, queryParams) => {
+      this.openingEditor = true;
+      try {
+        return await this.navCtrl.navigateForward(path, { queryParams });
+      } finally {
+        this.openingEditor = false;
+      }
+    },
+    setFromPreview: () => (this.utils.isFromPreview = true),
+    makeid: (length) => this.previewService.makeid(length),
+    fontSize: (size) => this.previewService.convertpxtoem(size),
+    sanitizeHtml: (html) => this.previewService.sanitizeRichHtml(html),
+    sanitizeUrl: (address) =>
+      this.sanatizer.sanitize(4 /* SecurityContext.URL */, address) ?? undefined,
+    convertCurrency: (value, entry, field) =>
+      this.previewService.convertCurrency(value, entry ? { ...entry } : undefined, field),
+    addedText: (...values) =>
+      (this.previewService.getAddTextOjectsBase64 as (...args: unknown[]) => { slvobjXML: string })(
+        ...values,
+      ),
+    addedMedia: (...values) =>
+      (
+        this.previewService.getAddAdditionalMediasBase64 as (...args: unknown[]) => {
+          slvobjXML: string;
+        }
+      )(...values),
+    translate: (key) => this.translate.instant(key),
+    errorToast: (key) => this.failed(key),
+    log: (message, detail) => this.utils.handleError(detail ?? message, message),
+    refresh: () => this.changeRef.detectChanges(),
+  });
+
   constructor() {
     addIcons({ close });
     this.subscriptions.push(
@@ -284,6 +334,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.registerBackButton();
+    void this.editing.ionViewWillEnter();
   }
 
   ionViewWillLeave(): void {
@@ -376,7 +427,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
    * goes through `Close`, which asks and resets the session as the close button does.
    */
   allowLeave(): boolean {
-    if (this.leaving) return true;
+    if (this.leaving || this.openingEditor) return true;
     void this.Close();
     return false;
   }
@@ -896,18 +947,76 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   // ---- entry points of the editing, arranging and fast-model tools ----
 
   /** Opens the field value editor on a text (`isMultiBDD`: one field of a two-field text). */
-  textbox(_element: HTMLElement, _field: string, _isMultiBDD = false, _isAddTextObj = false): void {
-    // filled by the in-place editing tools
+  textbox(element: HTMLElement, field: string, isMultiBDD = false, _isAddTextObj = false): void {
+    void this.editing.textbox(element, field, isMultiBDD);
   }
 
   /** Opens the media library as a picker for a picture. */
   SelectImage(
-    _path: string,
-    _field: string,
-    _image: HTMLElement | null | undefined,
-    _isImage: boolean,
+    path: string,
+    field: string,
+    image: HTMLElement | null | undefined,
+    isImage: boolean,
   ): void {
-    // filled by the in-place editing tools
+    void this.editing.SelectImage(path, field, image, isImage);
+  }
+
+  /** Merges one object's change into the record's change list; false when it could not. */
+  updateRTF2(
+    uniqueID: number | string,
+    content: string,
+    richText: string,
+    addedObject?: string,
+    deleted?: boolean,
+  ): Promise<boolean> {
+    return this.editing.updateRTF2(uniqueID, content, richText, addedObject, deleted);
+  }
+
+  /** Writes the page background's entry (id 0) in place of its earlier one. */
+  changeBigContainer(entry: Record<string, unknown>): Promise<void> {
+    return this.editing.changeBigContainer(entry);
+  }
+
+  /** Lays a typed price out in a price box; null when it is no price. */
+  setFormattedTextElement(
+    price: string,
+    box: HTMLElement,
+    size?: number,
+    bold?: boolean,
+    italic?: boolean,
+    underline?: boolean,
+  ): Promise<LaidOutPrice | null> {
+    return this.editing.setFormattedTextElement(price, box, size, bold, italic, underline);
+  }
+
+  /** Shows and records a new media for an added media object. */
+  editMedia(media: ChosenMedia, uniqueID: string, object: ObjectElement): Promise<void> {
+    return this.editing.editMedia(media, uniqueID, object);
+  }
+
+  /** The rich-text tags of an object's content HTML. */
+  parsectxtHTML(html: string | null | undefined): string {
+    return this.editing.parsectxtHTML(html);
+  }
+
+  /** The design size a screen font size carries. */
+  getFontValue(size: string): string | 0 {
+    return this.editing.getFontValue(size);
+  }
+
+  /** The rich-text colour tag of a colour. */
+  rgbToArgb(colour: string, tag: string): string {
+    return this.editing.rgbToArgb(colour, tag);
+  }
+
+  /** `elementStyles` from the first sized element down the first children. */
+  getElementStyle(element: Element | null | undefined): void {
+    this.elementStyles = getElementStyle(element, this.elementStyles);
+  }
+
+  /** `elementStyles` from the first styled descendant naming a font family. */
+  getElementFontFamily(element: Element | null | undefined): void {
+    this.elementStyles = getElementFontFamily(element, this.elementStyles);
   }
 
   /** Selects an object for moving and resizing. */

@@ -245,8 +245,11 @@ export class ImageInfoPage implements OnInit, OnDestroy {
       return;
     }
     const chosen: InfoItem = { ...this.item, base64: this.objectUrl(blob), blob };
-    const fieldValue = this.item.field?.val;
-    if (typeof fieldValue === 'string' && fieldValue !== '') chosen.fileUrl = fieldValue;
+    // The field that asked keeps the chosen path; the item's own path is the chosen one.
+    const field = this.item.field;
+    if (field && typeof field.val === 'string' && field.val !== '') {
+      chosen.field = { ...field, val: this.item.fileUrl ?? '' };
+    }
     await this.api.setParameter(chosen);
     await this.common.hideLoader();
     this.busy = false;
