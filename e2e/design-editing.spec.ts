@@ -31,9 +31,13 @@ function addedObject(list: string, id: number): string {
 }
 
 async function closeToasts(page: Page): Promise<void> {
-  for (const shown of await toast(page).all()) {
-    await shown.evaluate((element: HTMLIonToastElement) => element.dismiss()).catch(() => {});
-  }
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-toast')].map((t) =>
+        (t as Element & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  );
   await expect(toast(page)).toHaveCount(0);
 }
 
@@ -77,6 +81,8 @@ async function typePrice(page: Page, price: string): Promise<void> {
 async function closeAndSave(page: Page): Promise<SentRecord> {
   await preview(page).getByRole('button', { name: 'Fermer' }).click();
   await expect(page).toHaveURL(/#\/database-details/);
+  await expect(records(page).getByRole('button', { name: 'Enregistrer' })).toBeVisible();
+  await expectAccessible(page, 'the records page with the record handed back');
   await clearJournal(page.request);
   await records(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
@@ -187,6 +193,8 @@ test('a picture chosen in the media library replaces a bound media and an added 
 
   await object(page, 4).click();
   await expect(page).toHaveURL(/#\/images\?.*parentId=100/);
+  await expect(tile(page, 'baskets rouges.jpg')).toBeVisible();
+  await expectAccessible(page, 'the media library opened from the preview');
   await tile(page, 'baskets rouges.jpg').click();
   await expectAccessible(page, 'the media item page opened from the preview');
   await itemPage(page).getByRole('button', { name: 'Choisir' }).click();
