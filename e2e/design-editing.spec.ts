@@ -63,8 +63,8 @@ async function typeText(page: Page, text: string): Promise<void> {
   const editor = editorPage(page).locator('.ql-editor');
   await expect(editor).toBeVisible();
   await editor.click();
+  // Typed over the selected text, as a user replaces it: the text keeps its format.
   await page.keyboard.press('Control+A');
-  await page.keyboard.press('Delete');
   await page.keyboard.type(text);
   await editorPage(page).getByRole('button', { name: 'Valider' }).click();
 }
@@ -117,6 +117,11 @@ test('a text edited in place comes back drawn and the records page saves it with
   await expect(page).toHaveURL(/#\/preview\?name=/);
   await expect(object(page, 1)).toHaveText('Crème & thé € <b>');
   await expect(object(page, 1).locator('b')).toHaveCount(0);
+  // Its colour and font come back with it.
+  const shown = object(page, 1).getByText('Crème & thé € <b>');
+  await expect(shown).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(shown).toHaveCSS('font-weight', '700');
+  await expect(shown).toHaveCSS('font-family', /Helvetica Neue/);
   await page.screenshot({ path: 'test-results/design-editing-text.png' });
 
   // A second entry without an edit applies nothing again.
