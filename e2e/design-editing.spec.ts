@@ -31,9 +31,13 @@ function addedObject(list: string, id: number): string {
 }
 
 async function closeToasts(page: Page): Promise<void> {
-  for (const shown of await toast(page).all()) {
-    await shown.evaluate((element: HTMLIonToastElement) => element.dismiss()).catch(() => {});
-  }
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-toast')].map((t) =>
+        (t as Element & { dismiss(): Promise<boolean> }).dismiss(),
+      ),
+    ),
+  );
   await expect(toast(page)).toHaveCount(0);
 }
 
@@ -59,8 +63,8 @@ async function typeText(page: Page, text: string): Promise<void> {
   const editor = editorPage(page).locator('.ql-editor');
   await expect(editor).toBeVisible();
   await editor.click();
+  // Typed over the selected text, as a user replaces it: the text keeps its format.
   await page.keyboard.press('Control+A');
-  await page.keyboard.press('Delete');
   await page.keyboard.type(text);
   await editorPage(page).getByRole('button', { name: 'Valider' }).click();
 }
@@ -77,6 +81,8 @@ async function typePrice(page: Page, price: string): Promise<void> {
 async function closeAndSave(page: Page): Promise<SentRecord> {
   await preview(page).getByRole('button', { name: 'Fermer' }).click();
   await expect(page).toHaveURL(/#\/database-details/);
+  await expect(records(page).getByRole('button', { name: 'Enregistrer' })).toBeVisible();
+  await expectAccessible(page, 'the records page with the record handed back');
   await clearJournal(page.request);
   await records(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(toast(page).filter({ hasText: 'Enregistrement mis à jour' })).toBeVisible();
@@ -111,6 +117,11 @@ test('a text edited in place comes back drawn and the records page saves it with
   await expect(page).toHaveURL(/#\/preview\?name=/);
   await expect(object(page, 1)).toHaveText('Crème & thé € <b>');
   await expect(object(page, 1).locator('b')).toHaveCount(0);
+  // Its colour and font come back with it.
+  const shown = object(page, 1).getByText('Crème & thé € <b>');
+  await expect(shown).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(shown).toHaveCSS('font-weight', '700');
+  await expect(shown).toHaveCSS('font-family', /Helvetica Neue/);
   await page.screenshot({ path: 'test-results/design-editing-text.png' });
 
   // A second entry without an edit applies nothing again.
@@ -187,6 +198,8 @@ test('a picture chosen in the media library replaces a bound media and an added 
 
   await object(page, 4).click();
   await expect(page).toHaveURL(/#\/images\?.*parentId=100/);
+  await expect(tile(page, 'baskets rouges.jpg')).toBeVisible();
+  await expectAccessible(page, 'the media library opened from the preview');
   await tile(page, 'baskets rouges.jpg').click();
   await expectAccessible(page, 'the media item page opened from the preview');
   await itemPage(page).getByRole('button', { name: 'Choisir' }).click();

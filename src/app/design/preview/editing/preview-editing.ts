@@ -428,23 +428,24 @@ export class PreviewEditing {
     void this.changeBigContainer({ uniqueID: 0, isback: true, back: media.fileUrl ?? '' });
   }
 
-  /** The added-object description of a text box, kept in the change entries list. */
-  private addedEntry(
+  /**
+   * The added-object XML of a text box from its box and content HTML; `layout` gives the
+   * subtype, formatted types, title and rotation, none for a plain box.
+   */
+  private textBoxXml(
     box: ObjectElement,
     type: string,
-    title: string | undefined,
-    plain = false,
-  ): EntryItem {
-    const html = box.firstElementChild?.innerHTML ?? '';
+    html: string,
+    layout?: { subtype?: string; formattedType?: string; subType?: number; title?: string },
+  ): string {
     const rich = this.parsectxtHTML(html.replace(/&nbsp;/g, ' '));
-    const id = box.getAttribute('data-uniqueID') ?? '';
-    const { slvobjXML } = this.services.addedText(
+    return this.services.addedText(
       trunc(box.offsetLeft, box.ratioX),
       trunc(box.offsetTop, box.ratioY),
       trunc(box.offsetWidth, box.ratioX),
       trunc(box.offsetHeight, box.ratioY),
       type,
-      parseInt(id, 10),
+      parseInt(box.getAttribute('data-uniqueID') ?? '', 10),
       '',
       utf8ToBase64(html),
       utf8ToBase64(rich),
@@ -452,11 +453,34 @@ export class PreviewEditing {
       box.style.backgroundColor,
       box.style.color,
       box.style.opacity,
-      plain ? undefined : this.host.subtype,
-      plain ? undefined : this.host.formattedType,
-      plain ? undefined : this.host.formattedSubType,
-      plain ? undefined : title,
-      plain ? undefined : box.style.transform,
+      layout?.subtype,
+      layout?.formattedType,
+      layout?.subType,
+      layout?.title,
+      layout ? box.style.transform : undefined,
+    ).slvobjXML;
+  }
+
+  /** The added-object description of a text box, kept in the change entries list. */
+  private addedEntry(
+    box: ObjectElement,
+    type: string,
+    title: string | undefined,
+    plain = false,
+  ): EntryItem {
+    const id = box.getAttribute('data-uniqueID') ?? '';
+    const slvobjXML = this.textBoxXml(
+      box,
+      type,
+      box.firstElementChild?.innerHTML ?? '',
+      plain
+        ? undefined
+        : {
+            subtype: this.host.subtype,
+            formattedType: this.host.formattedType,
+            subType: this.host.formattedSubType,
+            title,
+          },
     );
     const entry: EntryItem = {
       uniqueID: parseInt(id, 10),
@@ -691,26 +715,12 @@ export class PreviewEditing {
     this.host.subtype = 'formatted';
     this.host.formattedType = 'price';
     const id = box.getAttribute('data-uniqueID') ?? '';
-    const { slvobjXML } = this.services.addedText(
-      trunc(box.offsetLeft, object.ratioX),
-      trunc(box.offsetTop, object.ratioY),
-      trunc(box.offsetWidth, object.ratioX),
-      trunc(box.offsetHeight, object.ratioY),
-      ADDED_TEXT,
-      parseInt(id, 10),
-      '',
-      utf8ToBase64(runs),
-      utf8ToBase64(this.parsectxtHTML(runs.replace(/&nbsp;/g, ' '))),
-      alignmentCode(box.style.textAlign),
-      box.style.backgroundColor,
-      box.style.color,
-      box.style.opacity,
-      'formatted',
-      'price',
-      layout,
-      'Formatted TextBox',
-      box.style.transform,
-    );
+    const slvobjXML = this.textBoxXml(object, ADDED_TEXT, runs, {
+      subtype: 'formatted',
+      formattedType: 'price',
+      subType: layout,
+      title: 'Formatted TextBox',
+    });
     const item: EntryItem = {
       uniqueID: parseInt(id, 10),
       addMediaObjectbase64: slvobjXML,
