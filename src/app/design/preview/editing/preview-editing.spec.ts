@@ -187,6 +187,14 @@ describe('in-place editing of the preview', () => {
     expect(box('1').textContent).toBe('Café & €');
   });
 
+  it('takes a media shown on its own for no edit', async () => {
+    const { editing, services, host } = setUp();
+    services.setMemoryParameter({ MediaPreview: true, image: true, fileUrl: 'SLVCloud:/a.png' });
+    await editing.ionViewWillEnter();
+    expect(host.isUpdateValue).toBe(false);
+    expect(services.setRight).not.toHaveBeenCalled();
+  });
+
   it('keeps the record when the stored right reads back as "null"', async () => {
     const { editing, host, record, rights } = setUp();
     rights.set('slide-data', 'null');

@@ -326,6 +326,8 @@ export class PreviewEditing {
     if (Array.isArray(handed['fields'])) {
       this.services.local.set('blobDetails', JSON.stringify(handed['fields'][8] ?? null));
     }
+    // A media shown on its own is no edit of a design.
+    if (handed['MediaPreview']) return;
     if (handed['image']) await this.mediaReturned(handed as ChosenMedia);
     else if ((handed['id'] || handed['isMultiBDD']) && handed['isChanged']) {
       await this.textReturned(handed as unknown as TextHandOver);
