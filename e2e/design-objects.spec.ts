@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { clearJournal, readJournal, resetDemo } from './support/demo';
+import { selectObject as select } from './support/design';
 import { signInThroughPage } from './support/login-page';
 
 const HOST = '/webvantra/mobile/#/test-host/preview';
@@ -133,19 +134,13 @@ test('a rich record draws its texts, pictures and added objects as the screens w
 
   // Clicks: a text's field, the two halves of a two-field text, the legacy picture's name in
   // its legacy form, an added box; a box bound to a database opens nothing.
-  await object(page, 4).click();
-  await expect(headerField(page)).toHaveValue('quand');
+  await select(page, object(page, 4), 'quand');
   const twoFields = (await object(page, 8).boundingBox())!;
-  await object(page, 8).click({ position: { x: 30, y: 4 } });
-  await expect(headerField(page)).toHaveValue('titre');
-  await object(page, 8).click({ position: { x: 30, y: twoFields.height - 4 } });
-  await expect(headerField(page)).toHaveValue('soustitre');
-  await object(page, 14).click();
-  await expect(headerField(page)).toHaveValue('c:\\solvane\\images\\baskets rouges.jpg');
-  await object(page, 1004).click();
-  await expect(headerField(page)).toHaveValue('c:\\solvane\\images\\baskets rouges.jpg');
-  await object(page, 1001).click();
-  await expect(headerField(page)).toHaveValue('addTextObj');
+  await select(page, object(page, 8), 'titre', { x: 30, y: 4 });
+  await select(page, object(page, 8), 'soustitre', { x: 30, y: twoFields.height - 4 });
+  await select(page, object(page, 14), 'c:\\solvane\\images\\baskets rouges.jpg');
+  await select(page, object(page, 1004), 'c:\\solvane\\images\\baskets rouges.jpg');
+  await select(page, object(page, 1001), 'addTextObj');
 });
 
 test('backgrounds from the change list, a locked object, the short field types, and records built to fail', async ({
@@ -169,10 +164,10 @@ test('backgrounds from the change list, a locked object, the short field types, 
   await open(page, 'Menu Board/objets-verrouilles', 9221);
   expect(await ownStyle(page, 1, 'border')).toMatch(/^(none|)$/);
   expect(await ownStyle(page, 4, 'border')).toContain('dashed');
-  await object(page, 4).click();
-  await expect(headerField(page)).toHaveValue('quand');
+  await select(page, object(page, 4), 'quand');
   await object(page, 1).click();
   await expect(headerField(page)).toHaveValue('quand');
+  await expect(page).not.toHaveURL(/#\/(inputs|images)/);
   await expectAccessible(page, 'a design record with a locked object');
 
   // A field-type table one entry short: the price as written, and a warning.

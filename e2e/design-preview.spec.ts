@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { expectAccessible } from './support/a11y';
 import { Fault, clearFaults, injectFault, readJournal, resetDemo } from './support/demo';
+import { selectObject } from './support/design';
 import { isSignedIn, signInThroughPage } from './support/login-page';
 
 const HOST = '/webvantra/mobile/#/test-host/preview';
@@ -86,14 +87,11 @@ test('a design record opens with its objects placed, fitted, refitted and closed
   expect(origin).toMatch(/px .*px/);
 
   // A click on a text puts its field into the hidden "headerField".
-  await object(page, 1).click();
-  await expect(preview(page).locator('#headerField')).toHaveValue('titre');
+  await selectObject(page, object(page, 1), 'titre');
   // A text bound to two fields: its upper half chooses the first, its lower half the second.
   const twoFields = await object(page, 6).boundingBox();
-  await object(page, 6).click({ position: { x: 20, y: 3 } });
-  await expect(preview(page).locator('#headerField')).toHaveValue('titre');
-  await object(page, 6).click({ position: { x: 20, y: twoFields!.height - 3 } });
-  await expect(preview(page).locator('#headerField')).toHaveValue('soustitre');
+  await selectObject(page, object(page, 6), 'titre', { x: 20, y: 3 });
+  await selectObject(page, object(page, 6), 'soustitre', { x: 20, y: twoFields!.height - 3 });
 
   await expectAccessible(page, 'the design preview');
 

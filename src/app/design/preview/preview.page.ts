@@ -267,6 +267,8 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The inline style the style lookups found last. */
   elementStyles?: string;
+  /** Set once the page has been entered: later entries are returns from an editor. */
+  private entered = false;
   /** Set while the page opens an editor, which is no leaving. */
   private openingEditor = false;
   private readonly editing = new PreviewEditing(this, {
@@ -334,7 +336,10 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.registerBackButton();
-    void this.editing.ionViewWillEnter();
+    // Only a return from an editor has something to apply: on the first entry the stored
+    // hand-over and record are an earlier visit's, of another record perhaps.
+    if (this.entered) void this.editing.ionViewWillEnter();
+    this.entered = true;
   }
 
   ionViewWillLeave(): void {

@@ -1,0 +1,18 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/**
+ * A click that selects an object of the design preview: its field goes into "headerField",
+ * then the field value editor or the media library opens on it; the journey comes back.
+ */
+export async function selectObject(
+  page: Page,
+  target: Locator,
+  field: string,
+  position?: { x: number; y: number },
+): Promise<void> {
+  await target.click(position ? { position } : undefined);
+  await expect(page.locator('app-preview #headerField')).toHaveValue(field);
+  await expect(page).toHaveURL(/#\/(inputs|images)/);
+  await page.goBack();
+  await expect(target).toBeVisible();
+}
