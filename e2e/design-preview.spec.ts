@@ -85,15 +85,24 @@ test('a design record opens with its objects placed, fitted, refitted and closed
   const origin = await container(page).evaluate((element) => element.style.transformOrigin);
   expect(origin).toMatch(/px .*px/);
 
-  // A click on a text puts its field into the hidden "headerField".
+  // A click on a text puts its field into the hidden "headerField" and opens the field value
+  // editor on it; its back arrow returns to the design unchanged.
+  const backFromEditor = async () => {
+    await expect(page).toHaveURL(/#\/inputs/);
+    await page.locator('app-inputs').getByRole('button', { name: 'Retour' }).first().click();
+    await expect(page).toHaveURL(/#\/preview\?name=/);
+  };
   await object(page, 1).click();
   await expect(preview(page).locator('#headerField')).toHaveValue('titre');
+  await backFromEditor();
   // A text bound to two fields: its upper half chooses the first, its lower half the second.
   const twoFields = await object(page, 6).boundingBox();
   await object(page, 6).click({ position: { x: 20, y: 3 } });
   await expect(preview(page).locator('#headerField')).toHaveValue('titre');
+  await backFromEditor();
   await object(page, 6).click({ position: { x: 20, y: twoFields!.height - 3 } });
   await expect(preview(page).locator('#headerField')).toHaveValue('soustitre');
+  await backFromEditor();
 
   await expectAccessible(page, 'the design preview');
 
