@@ -216,10 +216,22 @@ test('a picture chosen in the media library replaces a bound media and an added 
   }
   await expect(object(page, 1001).locator('img')).toHaveAttribute('src', /^(data|blob):/);
 
+  // A fixed picture of the design, opened on its own folder.
+  await object(page, 5).click();
+  await expect(page).toHaveURL(/#\/images\?.*parentId=130/);
+  await tile(page, 'logo.png').click();
+  await itemPage(page).getByRole('button', { name: 'Choisir' }).click();
+  await expect(page).toHaveURL(/#\/preview\?name=/);
+  await expect(object(page, 5).locator('img')).toHaveAttribute('src', /^blob:/);
+
   const sent = await closeAndSave(page);
   expect(sent.fields[3]!.val).toBe('SLVCloud:/medias/images/baskets rouges.jpg');
   const media = addedObject(changeList(sent), 1001);
   expect(media).toContain('<mediaURL>SLVCloud:/medias/images/chaussures.jpg</mediaURL>');
   expect(media).toContain('<mediaId>5001</mediaId><isFormType>');
   expect(changeList(sent).match(/<uniqueID>1001<\/uniqueID>/g)).toHaveLength(1);
+  const logo = Buffer.from('SLVCloud:/medias/logos/logo.png').toString('base64');
+  expect(changeList(sent)).toContain(
+    `<XMLChange><uniqueID>5</uniqueID><rtfData></rtfData><rtfData1></rtfData1><mediaUrl>${logo}</mediaUrl><ismediaUrl>true</ismediaUrl></XMLChange>`,
+  );
 });

@@ -143,6 +143,17 @@ describe('the change-list writer of the preview', () => {
       ),
     ],
     [
+      "a replaced fixed picture's path, in its entry",
+      list(
+        '<XMLChange><uniqueID>5</uniqueID><mediaUrl>b2xk</mediaUrl><zIndex>3</zIndex></XMLChange>',
+      ),
+      { uniqueID: '5', keys: { mediaUrl: 'bmV3', ismediaUrl: 'true' } },
+      session(),
+      wrap(
+        '<XMLChange><uniqueID>5</uniqueID><mediaUrl>bmV3</mediaUrl><zIndex>3</zIndex><ismediaUrl>true</ismediaUrl></XMLChange>',
+      ),
+    ],
+    [
       'values with "<", "&", "é" and "€" are escaped and kept',
       list(
         '<XMLChange><uniqueID>2</uniqueID><mediaUrl>SLVCloud:/a&amp;b&lt;é€.png</mediaUrl></XMLChange>',

@@ -33,6 +33,8 @@ export interface ObjectChange {
   /** Base64 added-object XML of a user-added object. */
   addedObject?: string;
   deleted?: boolean;
+  /** Keys set on the object's entry as they are, in their places (a replaced picture's). */
+  keys?: Record<string, string>;
 }
 
 export type MergeResult =
@@ -209,6 +211,8 @@ export function mergeObjectChange(
     else delete entry['isDeleted'];
     if (change.addedObject) entry['addMediaObjectbase64'] = change.addedObject;
   }
+
+  for (const [key, value] of Object.entries(change.keys ?? {})) entry[key] = value;
 
   applyFontChoices(entries, choices);
 

@@ -32,6 +32,7 @@ function setUp(changeList = '') {
       <div data-uniqueID="1002" style="color: rgb(1, 2, 3);"><div id="p2"><span style="font-family: Arial; font-size: 33.401px;">9</span></div></div>
       <div data-uniqueID="1004"><div id="p4"><span>4</span></div></div>
       <div data-uniqueID="1001"><img id="m1" src="assets/old.png"></div>
+      <div data-uniqueID="7"><div id="t7" class="tarif"><span id="prix0" style="font-size: 40px;">12,</span><span id="prix1" style="font-size: 20px;">€</span><span id="prix2">50</span></div></div>
     </div>`;
   for (const id of ['1002', '1004']) {
     const box = document.querySelector(`[data-uniqueID="${id}"]`) as HTMLElement &
@@ -185,6 +186,42 @@ describe('in-place editing of the preview', () => {
     await editing.ionViewWillEnter();
     expect(host.data.slide!.fields[0].val).toBe('Café & €');
     expect(box('1').textContent).toBe('Café & €');
+  });
+
+  it('makes a price text again from the runs it had when the editor opened', async () => {
+    const { editing, parameter, host } = setUp();
+    // A decimal field that the field-type table does not mark as a price.
+    host.headerData.push(header('tarif', 'decimal'));
+    host.data.slide!.fields.push({ val: '12,50' } as PreviewRecord['fields'][number]);
+    await editing.textbox(box('7'), 'tarif');
+    Object.assign(parameter() as object, { val: '7€5', isChanged: true });
+    await editing.ionViewWillEnter();
+    expect(host.data.slide!.fields[4].val).toBe('7,€50');
+    expect(box('7').firstElementChild!.innerHTML).toBe(
+      '<span id="prix0" style="font-size: 40px;">7,</span><span id="prix1" style="font-size: 20px;">€</span><span id="prix2">50</span>',
+    );
+  });
+
+  it('shows a picture chosen for the page background and writes its entry', async () => {
+    const { editing, services, host, changes } = setUp(
+      list(
+        '<XMLChange><uniqueID>0</uniqueID><back>rgb(1, 2, 3)</back><isback>true</isback></XMLChange>',
+      ),
+    );
+    host.isBigContainer = true;
+    services.setMemoryParameter({
+      image: true,
+      base64: 'blob:bg',
+      fileUrl: 'SLVCloud:/medias/backgrounds/été.jpg',
+    });
+    await editing.ionViewWillEnter();
+    expect(changes()).toBe(
+      '<SLVXML><XMLChanges><XMLChange><uniqueID>0</uniqueID><isback>true</isback><back>SLVCloud:/medias/backgrounds/été.jpg</back></XMLChange></XMLChanges></SLVXML>',
+    );
+    expect(host.toFilePath).toBe('SLVCloud:/medias/backgrounds/été.jpg');
+    expect(host.isBigImageContainer).toBe(true);
+    expect(document.querySelector('.xmldesign_page > img#madeid')).not.toBeNull();
+    expect(host.insertToUpdate).toHaveBeenCalled();
   });
 
   it('takes a media shown on its own for no edit', async () => {

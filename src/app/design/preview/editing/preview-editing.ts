@@ -207,10 +207,11 @@ export class PreviewEditing {
     richText: string,
     addedObject?: string,
     deleted?: boolean,
+    keys?: Record<string, string>,
   ): Promise<boolean> {
     const field = this.slvparamField();
     if (!field) return false;
-    const change: ObjectChange = { uniqueID, content, richText, addedObject, deleted };
+    const change: ObjectChange = { uniqueID, content, richText, addedObject, deleted, keys };
     const result = mergeObjectChange(field.val, change, this.mergeSession());
     if (!result.written) {
       this.services.log('The change list cannot be merged', result.error);
@@ -380,16 +381,23 @@ export class PreviewEditing {
     const picture = pictureOf(element);
     if (picture && shown) picture.src = shown;
     const container = element?.closest<HTMLElement>('[data-uniqueID]');
+    const containerId = container?.getAttribute('data-uniqueID') ?? '';
+    const mediaUrl = utf8ToBase64(media.fileUrl ?? '');
     if (container) {
-      this.host.deleteboxUniqueIds.push({
-        uniqueID: container.getAttribute('data-uniqueID'),
-        mediaUrl: utf8ToBase64(media.fileUrl ?? ''),
-        ismediaUrl: true,
-      });
+      this.host.deleteboxUniqueIds.push({ uniqueID: containerId, mediaUrl, ismediaUrl: true });
     }
     this.host.isAdditionImageChange = true;
     if (record && !record.isNewRecord) {
-      if (object && name) await this.editMedia(media, name, object);
+      if (object && name && isAddedMedia) await this.editMedia(media, name, object);
+      else if (containerId !== '' && this.slvparamField()) {
+        // A record handed back to the records page keeps a replaced fixed picture only in its
+        // change list.
+        const kept = await this.updateRTF2(containerId, '', '', undefined, undefined, {
+          mediaUrl,
+          ismediaUrl: 'true',
+        });
+        if (kept) this.host.isChange = true;
+      }
       this.host.insertToUpdate(record);
     }
   }
