@@ -133,13 +133,17 @@ test('a rich record draws its texts, pictures and added objects as the screens w
   await expectAccessible(page, 'a design record with every kind of object');
 
   // Clicks: a text's field, the two halves of a two-field text, the legacy picture's name in
-  // its legacy form, an added box; a box bound to a database opens nothing.
+  // its legacy form, an added media by its id, an added box; each opens its editor or the
+  // media library. A box bound to a database opens nothing and selects nothing.
   await select(page, object(page, 4), 'quand');
   const twoFields = (await object(page, 8).boundingBox())!;
   await select(page, object(page, 8), 'titre', { x: 30, y: 4 });
   await select(page, object(page, 8), 'soustitre', { x: 30, y: twoFields.height - 4 });
   await select(page, object(page, 14), 'c:\\solvane\\images\\baskets rouges.jpg');
-  await select(page, object(page, 1004), 'c:\\solvane\\images\\baskets rouges.jpg');
+  await select(page, object(page, 1005), '1005');
+  await object(page, 1004).click();
+  await expect(headerField(page)).toHaveValue('1005');
+  await expect(page).toHaveURL(/#\/preview\?name=/);
   await select(page, object(page, 1001), 'addTextObj');
 });
 

@@ -72,7 +72,7 @@ import {
   recordsRoute,
 } from './leaving';
 import { ContainerAnchor, chosenField, isLocked } from './object-placement';
-import { SelectionEffect, selectionEffects } from './selection';
+import { SelectionEffect, clickRole, selectionEffects } from './selection';
 import {
   addedObjects,
   addedTextBase,
@@ -841,11 +841,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   ): void {
     const id = element.getAttribute('data-uniqueID');
     const classes = element.className;
-    const role = /(XMLDesignImage|AddObjectMedia)\b/.test(classes)
-      ? 'picture'
-      : /(XMLDesignTexte|xmldesign_AddObjectControl)\b/.test(classes)
-        ? 'text'
-        : 'other';
+    const role = clickRole(classes);
     const box = element.getBoundingClientRect();
     const clickY = event.clientY || undefined;
     const effects = selectionEffects({

@@ -1,4 +1,4 @@
-import { ClickedObject, SelectionEffect, selectionEffects } from './selection';
+import { ClickedObject, SelectionEffect, clickRole, selectionEffects } from './selection';
 
 const text: ClickedObject = {
   isFastModel: false,
@@ -83,7 +83,27 @@ describe('a click on a drawn object', () => {
       [{ do: 'handles' }],
     ],
     ['a locked added box opens nothing', { ...addedBox, locked: true }, [{ do: 'unframe' }]],
+    [
+      'an added box bound to a database, without a colour: nothing at all',
+      { ...addedBox, boundToDatabase: true },
+      [],
+    ],
   ])('%s', (_case, click, effects) => {
     expect(selectionEffects(click)).toEqual(effects);
+  });
+});
+
+describe('what a drawn object is to a click', () => {
+  it.each<[string, ClickedObject['role']]>([
+    ['xmldesign_XMLDesignImage', 'picture'],
+    // A media the user added opens the media library like a picture of the design.
+    ['xmldesign_AddObjectMedia', 'picture'],
+    ['xmldesign_XMLDesignTexte', 'text'],
+    ['xmldesign_AddObjectControl', 'text'],
+    ['xmldesign_XMLDesignFond', 'other'],
+    ['xmldesign_XMLDesignImageCadre', 'other'],
+    ['', 'other'],
+  ])('%j: %s', (className, role) => {
+    expect(clickRole(className)).toBe(role);
   });
 });

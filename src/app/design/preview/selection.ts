@@ -22,6 +22,16 @@ export interface ClickedObject {
   upperHalf: boolean;
 }
 
+/**
+ * What a drawn object is to a click, by its kind's class: the design's pictures and the media
+ * the user added open the media library, texts and added text boxes the field value editor.
+ */
+export function clickRole(className: string): ClickedObject['role'] {
+  if (/(XMLDesignImage|AddObjectMedia)\b/.test(className)) return 'picture';
+  if (/(XMLDesignTexte|xmldesign_AddObjectControl)\b/.test(className)) return 'text';
+  return 'other';
+}
+
 /** One thing a click does, in the order given. */
 export type SelectionEffect =
   | { do: 'tab' }
