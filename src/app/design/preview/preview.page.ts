@@ -267,8 +267,6 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The inline style the style lookups found last. */
   elementStyles?: string;
-  /** Set once the page has been entered: later entries are returns from an editor. */
-  private entered = false;
   /** Set while the page opens an editor, which is no leaving. */
   private openingEditor = false;
   private readonly editing = new PreviewEditing(this, {
@@ -278,6 +276,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     isReader: async () => (await this.user.getUserRole()) === this.user.READER,
     setRight: (key, value) => this.utils.setRight(key, value),
     getStoredRight: (key) => this.utils.getStoredRight(key),
+    clearRight: (key) => this.utils.clearItem(key),
     getParameter: () => this.service.getParameter(),
     setParameter: (value) => this.service.setParameter(value),
     setMemoryParameter: (value) => (this.service.parameter = value),
@@ -336,10 +335,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.registerBackButton();
-    // Only a return from an editor has something to apply: on the first entry the stored
-    // hand-over and record are an earlier visit's, of another record perhaps.
-    if (this.entered) void this.editing.ionViewWillEnter();
-    this.entered = true;
+    void this.editing.ionViewWillEnter();
   }
 
   ionViewWillLeave(): void {

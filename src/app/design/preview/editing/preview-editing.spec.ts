@@ -24,7 +24,7 @@ const priceBox = (id: number, layout: number) =>
     `<SLVAdditionalMedias><uniqueID>${id}</uniqueID><subtype>formatted</subtype><formattedSubType>${layout}</formattedSubType></SLVAdditionalMedias>`,
   );
 
-function setUp(changeList = '') {
+function setUp(changeList = '', { entered = true } = {}) {
   document.body.innerHTML = `
     <div class="xmldesign_page" style="background-color: rgb(255, 255, 255);">
       <div data-uniqueID="1"><div id="t1"><span>Ancien</span></div></div>
@@ -88,6 +88,7 @@ function setUp(changeList = '') {
     isReader: vi.fn(async () => false),
     setRight: vi.fn(async (key: string, value: unknown) => void rights.set(key, value)),
     getStoredRight: vi.fn(async (key: string) => rights.get(key) ?? null),
+    clearRight: vi.fn(async (key: string) => void rights.delete(key)),
     getParameter: vi.fn(async () => parameter),
     setParameter: vi.fn(async (value: unknown) => void (parameter = value)),
     setMemoryParameter: (value) => void (parameter = value),
@@ -110,6 +111,8 @@ function setUp(changeList = '') {
     refresh: vi.fn(),
   };
   const editing = new PreviewEditing(host, services);
+  // The page was opened: its first entry, with nothing handed, is over.
+  if (entered) void editing.ionViewWillEnter();
   const changes = () => base64ToUtf8(String(host.data.slide!.fields[3].val));
   return {
     host,
@@ -144,6 +147,70 @@ describe('in-place editing of the preview', () => {
     await editing.textbox(box('1'), 'Texte libre');
     expect(parameter()).toMatchObject({ headerField: 'simpleText' });
     expect(parameter()).not.toHaveProperty('header');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the handed record', {}],
+    [
+      'a picture an earlier visit chose',
+      {
+        image: true,
+        base64: 'blob:old',
+        fileUrl: 'SLVCloud:/o.png',
+        field: { headerField: 'media', ImageElementId: 'm1' },
+      },
+    ],
+    [
+      'a text an earlier visit edited',
+      { val: 'Autre', id: 't1', headerField: 'titre', isChanged: true },
+    ],
+  ])('enters the first time with %s: only its picture details are kept', async (_case, extra) => {
+    const { editing, host, record, rights, local, services } = setUp('', { entered: false });
+    const item = { fileUrl: 'SLVCloud:/fond.jpg', id: 3 };
+    const handed = { ...extra, fields: [...record.fields, 0, 0, 0, 0, item] };
+    services.setMemoryParameter(handed);
+    // A record an earlier visit stored before it was left without closing.
+    rights.set('slide-data', JSON.stringify({ EmpId: 1, fields: [{ val: 'Autre' }] }));
+    await editing.ionViewWillEnter();
+    expect(local.get('blobDetails')).toBe(JSON.stringify(item));
+    expect(host.data.slide).toBe(record);
+    expect(box('1').textContent).toBe('Ancien');
+    expect(box('1001').querySelector('img')!.getAttribute('src')).toBe('assets/old.png');
+    expect(host.isUpdateValue).toBe(false);
+    // Met again on a later entry, it is still no return.
+    await editing.ionViewWillEnter();
+    expect(host.isUpdateValue).toBe(false);
+    expect(host.insertToUpdate).not.toHaveBeenCalled();
+  });
+
+  it('applies a chosen media once, and a later return keeps the edits made since the record was stored', async () => {
+    const { editing, host, services, rights } = setUp(list(''));
+    await editing.textbox(box('1'), 'titre');
+    Object.assign(services.memoryParameter() as object, { val: 'Neuf', isChanged: true });
+    await editing.ionViewWillEnter();
+    expect(host.data.slide!.fields[0].val).toBe('Neuf');
+    expect(rights.has('slide-data')).toBe(false);
+
+    await editing.SelectImage('SLVCloud:/a.jpg', '1001', box('1001'), true);
+    services.setMemoryParameter({
+      image: true,
+      base64: 'blob:new',
+      fileUrl: 'SLVCloud:/medias/b.png',
+      id: 5,
+      field: { headerField: '1001', ImageElementId: 'm1', val: 'SLVCloud:/medias/b.png' },
+    });
+    await editing.ionViewWillEnter();
+    await editing.ionViewWillEnter();
+    expect(box('1001').querySelector('img')!.getAttribute('src')).toBe('blob:new');
+    expect(host.insertToUpdate).toHaveBeenCalledTimes(2);
+    expect(host.deleteboxUniqueIds.filter((item) => item['uniqueID'] === 1001)).toHaveLength(1);
+
+    // The background bar stores no record: the one edited above stays.
+    host.isBigContainer = true;
+    services.setMemoryParameter({ image: true, base64: 'blob:bg', fileUrl: 'SLVCloud:/fond.jpg' });
+    await editing.ionViewWillEnter();
+    expect(host.data.slide!.fields[0].val).toBe('Neuf');
+    expect(host.toFilePath).toBe('SLVCloud:/fond.jpg');
   });
 
   it('opens nothing for a reader', async () => {

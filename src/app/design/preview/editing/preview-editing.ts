@@ -98,6 +98,7 @@ export interface EditingServices {
   isReader(): Promise<boolean>;
   setRight(key: string, value: unknown): Promise<void>;
   getStoredRight(key: string): Promise<unknown>;
+  clearRight(key: string): Promise<void>;
   getParameter(): Promise<unknown>;
   setParameter(value: unknown): Promise<void>;
   setMemoryParameter(value: unknown): void;
@@ -153,6 +154,11 @@ function pictureOf(element: Element | null | undefined): HTMLImageElement | unde
  * re-entry that applies what they return, the change-list writer, price layouts and media.
  */
 export class PreviewEditing {
+  /** Set by the first entry: the later ones come back from the pages this one opened. */
+  private entered = false;
+  /** Parameters met already: a later entry that finds one again has nothing new to apply. */
+  private readonly met = new WeakSet<object>();
+
   constructor(
     private readonly host: EditingHost,
     private readonly services: EditingServices,
@@ -317,16 +323,30 @@ export class PreviewEditing {
 
   // ---- re-entry ----
 
-  /** Applies what an editor handed back, once. */
+  /**
+   * Applies what an editor handed back, once. The first entry only keeps the handed record's
+   * picture details: the stored record and any hand-back then are an earlier visit's.
+   */
   async ionViewWillEnter(): Promise<void> {
-    const slide = storedSlide<PreviewRecord>(await this.services.getStoredRight(SLIDE_RIGHT));
-    if (slide) this.host.data.slide = slide;
+    const first = !this.entered;
+    this.entered = true;
+    if (!first) {
+      const stored = await this.services.getStoredRight(SLIDE_RIGHT);
+      // One exchange, one stored record: a later return that stored none (the background bar's)
+      // must not bring this copy, older than the edits since, back.
+      if (stored !== null && stored !== undefined) await this.services.clearRight(SLIDE_RIGHT);
+      const slide = storedSlide<PreviewRecord>(stored);
+      if (slide) this.host.data.slide = slide;
+    }
     const parameter = this.services.memoryParameter() ?? (await this.services.getParameter());
     if (typeof parameter !== 'object' || parameter === null) return;
     const handed = parameter as Record<string, unknown>;
     if (Array.isArray(handed['fields'])) {
       this.services.local.set('blobDetails', JSON.stringify(handed['fields'][8] ?? null));
     }
+    const known = this.met.has(handed);
+    this.met.add(handed);
+    if (first || known) return;
     // A media shown on its own is no edit of a design.
     if (handed['MediaPreview']) return;
     if (handed['image']) await this.mediaReturned(handed as ChosenMedia);
