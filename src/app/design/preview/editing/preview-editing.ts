@@ -153,6 +153,9 @@ function pictureOf(element: Element | null | undefined): HTMLImageElement | unde
  * re-entry that applies what they return, the change-list writer, price layouts and media.
  */
 export class PreviewEditing {
+  /** This page handed the record to an editor and waits for its return. */
+  private handedOver = false;
+
   constructor(
     private readonly host: EditingHost,
     private readonly services: EditingServices,
@@ -277,6 +280,7 @@ export class PreviewEditing {
     this.services.setMemoryParameter(handOver);
     await this.services.setRight(SLIDE_RIGHT, JSON.stringify(this.host.data.slide ?? null));
     await this.services.setParameter(handOver);
+    this.handedOver = true;
     await this.services.navigate('/inputs');
   }
 
@@ -308,6 +312,7 @@ export class PreviewEditing {
       }
     }
     this.services.setFromPreview();
+    this.handedOver = true;
     await this.services.navigate('/images', {
       isImageClicked: isImage,
       name: this.host.data.name,
@@ -319,8 +324,12 @@ export class PreviewEditing {
 
   /** Applies what an editor handed back, once. */
   async ionViewWillEnter(): Promise<void> {
-    const slide = storedSlide<PreviewRecord>(await this.services.getStoredRight(SLIDE_RIGHT));
-    if (slide) this.host.data.slide = slide;
+    // Only a record this page stored for its editors comes back: one left by an earlier visit
+    // that ended without closing (a reload) belongs to another record.
+    if (this.handedOver) {
+      const slide = storedSlide<PreviewRecord>(await this.services.getStoredRight(SLIDE_RIGHT));
+      if (slide) this.host.data.slide = slide;
+    }
     const parameter = this.services.memoryParameter() ?? (await this.services.getParameter());
     if (typeof parameter !== 'object' || parameter === null) return;
     const handed = parameter as Record<string, unknown>;
