@@ -299,8 +299,12 @@ describe('in-place editing of the preview', () => {
     expect(services.setRight).not.toHaveBeenCalled();
   });
 
-  it('keeps the record when the stored right reads back as "null"', async () => {
+  it('keeps the record when the stored right reads back as "null", or was left by another visit', async () => {
     const { editing, host, record, rights } = setUp();
+    rights.set('slide-data', JSON.stringify({ EmpId: 1, fields: [] }));
+    await editing.ionViewWillEnter();
+    expect(host.data.slide).toBe(record);
+    await editing.SelectImage('', 'media', box('1001'), true);
     rights.set('slide-data', 'null');
     await editing.ionViewWillEnter();
     expect(host.data.slide).toBe(record);

@@ -156,6 +156,8 @@ function pictureOf(element: Element | null | undefined): HTMLImageElement | unde
 export class PreviewEditing {
   /** Set by the first entry: the later ones come back from the pages this one opened. */
   private entered = false;
+  /** This page stored the record for an editor and waits for its return. */
+  private handedOver = false;
   /** Parameters met already: a later entry that finds one again has nothing new to apply. */
   private readonly met = new WeakSet<object>();
 
@@ -283,6 +285,7 @@ export class PreviewEditing {
     this.services.setMemoryParameter(handOver);
     await this.services.setRight(SLIDE_RIGHT, JSON.stringify(this.host.data.slide ?? null));
     await this.services.setParameter(handOver);
+    this.handedOver = true;
     await this.services.navigate('/inputs');
   }
 
@@ -314,6 +317,7 @@ export class PreviewEditing {
       }
     }
     this.services.setFromPreview();
+    this.handedOver = true;
     await this.services.navigate('/images', {
       isImageClicked: isImage,
       name: this.host.data.name,
@@ -330,7 +334,10 @@ export class PreviewEditing {
   async ionViewWillEnter(): Promise<void> {
     const first = !this.entered;
     this.entered = true;
-    if (!first) {
+    // Only a record this page stored for its editors comes back: one left by an earlier visit
+    // that ended without closing (a reload) belongs to another record.
+    if (!first && this.handedOver) {
+      this.handedOver = false;
       const stored = await this.services.getStoredRight(SLIDE_RIGHT);
       // One exchange, one stored record: a later return that stored none (the background bar's)
       // must not bring this copy, older than the edits since, back.
