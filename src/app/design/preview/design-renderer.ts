@@ -165,12 +165,16 @@ export const DESIGN_KINDS = {
 
 const FRAME = '1px dashed rgb(221, 221, 221)';
 const ADDED_FRAME = '2px dashed rgba(221, 221, 221, 1)';
+/** How many sanitized texts the renderer keeps. */
+const SANITIZED_KEPT = 2000;
 
 /** A family name as a CSS family. */
 const cssFamily = (family: string) => JSON.stringify(unquote(family));
 
 /** Builds the design root, the page element and the objects of a design. */
 export class DesignRenderer {
+  private readonly sanitized = new Map<string, string>();
+
   constructor(private readonly env: RendererEnvironment) {}
 
   /** The design root: black, at the design's offset, a little off the design's height. */
@@ -300,7 +304,9 @@ export class DesignRenderer {
     this.env.objectBuilt(element, core);
 
     this.env.setslvparam(element, kind, core, state.data, '');
-    const size = objectSize(definition, state.size.ratio, isBackground);
+    // An object whose media is markup of its own keeps the box its builder gave it.
+    const ownBox = String(definition['mediaURL'] ?? '').startsWith('<div');
+    const size = ownBox ? undefined : objectSize(definition, state.size.ratio, isBackground);
     if (size) {
       element.style.width = `${size.width}px`;
       element.style.height = `${size.height}px`;
@@ -315,8 +321,10 @@ export class DesignRenderer {
       { dx: changed('dx'), dy: changed('dy') },
       isBackground,
     );
-    element.style.left = `${position.left}px`;
-    element.style.top = `${position.top}px`;
+    if (!ownBox) {
+      element.style.left = `${position.left}px`;
+      element.style.top = `${position.top}px`;
+    }
     let zIndex = element.isslvzIndex
       ? Number(element.style.zIndex)
       : stackingValue(zBase, definition);
@@ -480,17 +488,34 @@ export class DesignRenderer {
 
   /** Sanitized markup as nodes, parsed where nothing it holds can run. */
   private fragment(html: string): DocumentFragment {
-    const inert = new DOMParser().parseFromString(this.env.sanitize(html), 'text/html');
-    const fragment = this.env.document.createDocumentFragment();
-    fragment.append(...Array.from(inert.body.childNodes));
-    return fragment;
+    return this.inert(this.sanitize(html));
   }
 
   /** The text a user would read, from inert markup. */
   private visibleText(html: string): string {
     const unescaped = html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
-    const inert = new DOMParser().parseFromString(this.env.sanitize(unescaped), 'text/html');
-    return inert.body.textContent ?? '';
+    return this.inert(this.sanitize(unescaped)).textContent ?? '';
+  }
+
+  /** Markup parsed in a template's inert document: nothing loads or runs until it is shown. */
+  private inert(html: string): DocumentFragment {
+    const template = this.env.document.createElement('template');
+    template.innerHTML = html;
+    return template.content;
+  }
+
+  /**
+   * The sanitizer's answer, kept: a design repeats the same markup in many objects (every
+   * price, every label), and the answer depends on the markup alone.
+   */
+  private sanitize(html: string): string {
+    let clean = this.sanitized.get(html);
+    if (clean === undefined) {
+      if (this.sanitized.size >= SANITIZED_KEPT) this.sanitized.clear();
+      clean = this.env.sanitize(html);
+      this.sanitized.set(html, clean);
+    }
+    return clean;
   }
 
   private bindPiece(
@@ -533,7 +558,7 @@ export class DesignRenderer {
     }
     if (value.includes('<p>')) {
       return {
-        html: html.replace(marker, this.env.sanitize(paragraphSpans(value))),
+        html: html.replace(marker, this.sanitize(paragraphSpans(value))),
         field,
         unresolved: false,
       };
@@ -743,6 +768,10 @@ export class DesignRenderer {
     picture.style.width = style.width;
     picture.style.height = style.height;
     if (style.objectFit !== undefined) picture.style.objectFit = style.objectFit;
+    if (step === 'B') {
+      element.style.width = `${sizing.box.width}px`;
+      element.style.height = `${sizing.box.height}px`;
+    }
     if (element.uniqueID !== undefined && isUsableName(field)) {
       const { session } = this.env;
       session.set(`${field}width`, String(natural.width));

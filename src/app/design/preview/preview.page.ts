@@ -246,7 +246,10 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     pictureSize: (address) => this.pictureSize(address),
     fetchLogo: () => this.service.getLogoForDesign(this.tablename ?? '', this.xmlFile ?? ''),
     makeid: (length) => this.previewService.makeid(length),
-    session: this.browserStorage.session,
+    session: {
+      get: (key) => this.previewService.editState.getItem(key),
+      set: (key, value) => this.previewService.editState.setItem(key, value),
+    },
     clearFieldState: (fields) => this.previewService.multiBDDSessionClear(fields),
     pictureFailed: () => {
       this.loadingVisible = false;
@@ -662,7 +665,9 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       objZindexes: this.objZindexes,
       root: this.xmldesignElement,
     };
-    const entry = this.renderer.createPage(pages[0], gatherObjects(pages), state);
+    const entry = this.previewService.holdEditState(() =>
+      this.renderer.createPage(pages[0], gatherObjects(pages), state),
+    );
     this.pageEntries.push(entry);
     this.playPage(entry, state);
     performance.mark('preview-design-drawn');
