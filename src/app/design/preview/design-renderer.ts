@@ -13,7 +13,7 @@ import {
   pageDuration,
 } from './design-document';
 import { PREVIEW_FONT_SIZES } from './preview.constants';
-import { AddedObjectDefinition, pageBackground, recolourForm } from './playback';
+import { AddedObjectDefinition, formColour, pageBackground, recolourForm } from './playback';
 import { utf8ToBase64 } from '../../core/config/base64';
 import {
   ADDED_BOX_FAMILY,
@@ -121,6 +121,8 @@ export interface RendererEnvironment {
   pictureFailed(): void;
   /** The design size of the last added box built, the base of the price layouts. */
   setSelectedFontSize(size: number): void;
+  /** A form's colour n as shown ("rgb(r,g,b)"), which the page keeps. */
+  formColourShown(n: number, rgb: string): void;
   /** Every element built, once it exists (the fast-model hook runs 500 ms later). */
   objectBuilt(element: ObjectElement, core: DesignCore): void;
   /** An object that cannot be drawn is skipped: this says why. */
@@ -165,6 +167,16 @@ export const DESIGN_KINDS = {
 
 const FRAME = '1px dashed rgb(221, 221, 221)';
 const ADDED_FRAME = '2px dashed rgba(221, 221, 221, 1)';
+/** Fields every kind copies onto its element. */
+const CARRIED_FIELDS = [
+  'effetAppName',
+  'effetAppParam',
+  'effetAppSpeed',
+  'effetDispName',
+  'effetDispParam',
+  'effetDispSpeed',
+  'paramsupp',
+] as const;
 /** How many sanitized texts the renderer keeps. */
 const SANITIZED_KEPT = 2000;
 
@@ -299,6 +311,14 @@ export class DesignRenderer {
     element.containerdx = offset.cx;
     element.containerdy = offset.cy;
     for (const name of ['dx', 'dy', 'tx', 'ty'] as const) element[name] = definition[name];
+    // Carried for the players; the editor does not play them.
+    const carried = element as unknown as Record<string, unknown>;
+    for (const name of CARRIED_FIELDS) {
+      if (definition[name] !== undefined) carried[name] = definition[name];
+    }
+    carried['TD'] = definition['TD'] ?? '00';
+    carried['TF'] = definition['TF'] ?? '00';
+    carried['tO_templateno'] = definition['tO_templateNum'];
     element.setAttribute('data-uniqueID', String(definition['uniqueID'] ?? ''));
     element.addEventListener('click', (event) => this.env.selectObject(element, kind, core, event));
     this.env.objectBuilt(element, core);
@@ -958,6 +978,13 @@ export class DesignRenderer {
           element.formSVG = svg;
           // Shown as a picture only: an SVG put into the page could run what it holds.
           picture.src = `data:image/svg+xml;base64,${utf8ToBase64(recolourForm(svg, colours))}`;
+          colours.forEach((colour, index) => {
+            const rgb = formColour(colour);
+            if (!rgb || !svg.includes(`#SLVColor${index + 1}`)) return;
+            const carried = element as unknown as Record<string, unknown>;
+            carried[`SLVColor${index + 1}`] = `Color ${/\[[^\]]*\]/.exec(colour ?? '')?.[0] ?? ''}`;
+            this.env.formColourShown(index + 1, rgb);
+          });
           return measured(picture.src);
         })
         .catch((error: unknown) => this.env.log(`The form ${path} cannot be loaded`, error));

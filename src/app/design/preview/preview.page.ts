@@ -194,6 +194,8 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   containerId?: string;
   /** The selected field's name, read by the editors (the hidden "headerField"). */
   selectedHeaderField = '';
+  /** The colours of the last form shown, by number ("svgBackColor" 1 to 4). */
+  readonly svgBackColors: Record<number, string> = {};
   /** The design font size of the last added box built or edited: the price layouts' base. */
   selectedfontSize?: number;
   /** The box of the picture whose media is being chosen, in design pixels. */
@@ -256,6 +258,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       this.utils.DissmisLoader();
     },
     setSelectedFontSize: (size) => (this.selectedfontSize = size),
+    formColourShown: (n, rgb) => (this.svgBackColors[n] = rgb),
     objectBuilt: (element, core) =>
       this.later(() => this.fastModelHook(element, core), FAST_MODEL_HOOK_DELAY_MS),
     log: (message, detail) => this.utils.handleError(detail ?? message, message),
