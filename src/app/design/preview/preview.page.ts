@@ -874,7 +874,10 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
         const chosen = fieldOfPiece(pieces[effect.field === 'first' ? 1 : 2] ?? '');
         this.selectedHeaderField = chosen;
         session.set(`${chosen}UniqueId`, element.getAttribute('data-uniqueID') ?? '');
-        const span = element.querySelector<HTMLElement>(`span.${CSS.escape(chosen)}`) ?? element;
+        const span =
+          Array.from(element.getElementsByTagName('span')).find((candidate) =>
+            candidate.classList.contains(chosen),
+          ) ?? element;
         return this.textbox(span, chosen, true);
       }
       case 'editAddedBox': {
