@@ -126,6 +126,18 @@ describe('drawing a design text', () => {
     expect(element?.style.border).toContain('dashed');
   });
 
+  it('draws a text whose rich text is not Base64 empty, named by its id', () => {
+    const { renderer, state } = setUp();
+    const element = renderer.createObject(
+      1010,
+      { XMLDesignTexte: { ...box, CTXT: '%%%' } },
+      0,
+      state,
+    );
+    expect(element?.headerField).toBe('nonSelected :1');
+    expect(element?.textContent).toBe('');
+  });
+
   it('shows the quoted name of a field without value, without a frame', () => {
     const { element } = drawText(`${STYLE}#BDD"titre"`);
     expect(element?.textContent).toBe('"titre"');

@@ -393,11 +393,11 @@ export class DesignRenderer {
     const kind = DESIGN_KINDS.text;
     // The design's own family: the change entries may put the field's chosen one in its place.
     const face = definition['textFontFace'];
-    const decoded =
-      typeof definition['CTXT'] === 'string' ? this.env.decode(definition['CTXT']) : '';
+    let decoded = typeof definition['CTXT'] === 'string' ? this.env.decode(definition['CTXT']) : '';
     if (decoded === null) {
+      // Drawn empty, so the object is still there to be edited.
       this.env.log(`The text ${String(definition['uniqueID'])} is not Base64`);
-      return undefined;
+      decoded = '';
     }
     const source = decoded.endsWith('<SLVPar/>') ? decoded : `${decoded}<SLVPar/>`;
     let html = this.env.parseCTXT(this.env.parseCMD(source), kind, core, state.data);
@@ -830,6 +830,7 @@ export class DesignRenderer {
     const formatted = id.endsWith('111') || text('subtype') === 'formatted';
     element.headerFieldType = formatted ? 'formattedText' : 'simpleText';
     element.isnonselectedtext = !id.startsWith('100');
+    if (definition['align'] !== undefined) definition['textAlignment'] = definition['align'];
     if (state.size.isPortrait && text('formattedType') === 'price')
       element.style.lineHeight = '1.10';
     element.style.textAlign = alignment(text('align'));
