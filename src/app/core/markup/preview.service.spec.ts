@@ -129,6 +129,35 @@ describe('PreviewService design markup', () => {
     writes.mockRestore();
   });
 
+  it('holds a drawing’s writes and stores each key once, with its last value', () => {
+    const { preview } = setUp();
+    sessionStorage.setItem('kept', 'same');
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const seen = preview.holdEditState(() => {
+      preview.editState.setItem('titreUniqueId', '1');
+      preview.editState.setItem('titreUniqueId', '2');
+      preview.editState.setItem('kept', 'same');
+      return [preview.editState.getItem('titreUniqueId'), sessionStorage.getItem('titreUniqueId')];
+    });
+    // Read back at once through the store, in storage only at the end.
+    expect(seen).toEqual(['2', null]);
+    expect(writes.mock.calls).toEqual([['titreUniqueId', '2']]);
+    writes.mockRestore();
+  });
+
+  it('stores what a failed drawing wrote before it failed', () => {
+    const { preview } = setUp();
+    expect(() =>
+      preview.holdEditState(() => {
+        preview.editState.setItem('prixTX', 'null');
+        throw new Error('drawing');
+      }),
+    ).toThrow('drawing');
+    expect(sessionStorage.getItem('prixTX')).toBe('null');
+    preview.editState.setItem('prixTX', '5');
+    expect(sessionStorage.getItem('prixTX')).toBe('5');
+  });
+
   it('reduces stored rich text to inert markup', () => {
     const { preview } = setUp();
     expect(preview.sanitizeRichHtml('<p>ok<img src=x onerror="alert(1)"></p>')).not.toContain(

@@ -6,7 +6,7 @@ import { isFileFetchFailure } from '../http/request-options';
 import { INSTALLATION_SETTINGS } from '../settings/installation-settings';
 import { BrowserStorage } from '../storage/browser-storage';
 import { UtilsService } from '../utils/utils.service';
-import { DesignMarkup, MONTHS, WEEKDAYS, createDesignMarkup } from './design';
+import { DesignMarkup, EditStore, MONTHS, WEEKDAYS, createDesignMarkup } from './design';
 import { BIN_TABLE, decodeBase64Text, utf8Decode } from './base64-text';
 import { FontFamilyLoader, FontRecord, addFaceToDocument } from './font-family';
 import { makeId } from './make-id';
@@ -50,21 +50,46 @@ export class PreviewService {
     reportFailure: (font, error) => this.utils.handleError(error, font),
   });
 
-  // The per-field edit state of the design editor lives in the tab's session storage.
-  private readonly design: DesignMarkup = createDesignMarkup({
-    session: {
-      getItem: (key) => this.browserStorage.session.get(key),
-      // A design of many objects clears a dozen keys for each at every drawing: storage
-      // writes are slow, so a key that already holds the value is not written again.
-      setItem: (key, value) => {
-        if (this.browserStorage.session.get(key) !== value)
-          this.browserStorage.session.set(key, value);
-      },
+  /** Writes held while a design is drawn, each key's last value only. */
+  private heldEdits?: Map<string, string>;
+
+  /**
+   * The design editor's per-field edit state, kept in the tab's session storage. A design of
+   * many objects clears a dozen keys for each at every drawing: storage writes are slow, so a
+   * key that already holds the value is not written again, and while a drawing is held
+   * (`holdEditState`) each key reaches storage once, with its last value.
+   */
+  readonly editState: EditStore = {
+    getItem: (key) => this.heldEdits?.get(key) ?? this.browserStorage.session.get(key),
+    setItem: (key, value) => {
+      if (this.heldEdits) this.heldEdits.set(key, value);
+      else if (this.browserStorage.session.get(key) !== value)
+        this.browserStorage.session.set(key, value);
     },
+  };
+
+  private readonly design: DesignMarkup = createDesignMarkup({
+    session: this.editState,
     document: () => this.document,
     xmlHeight: () => this.xmlHeight,
     loadFont: (font) => void this.addFontFamily(undefined, font),
   });
+
+  /**
+   * Runs a synchronous drawing whose edit-state writes reach session storage together at its
+   * end: what is stored afterwards is what writing each at once would have stored.
+   */
+  holdEditState<T>(draw: () => T): T {
+    if (this.heldEdits) return draw();
+    const held = new Map<string, string>();
+    this.heldEdits = held;
+    try {
+      return draw();
+    } finally {
+      this.heldEdits = undefined;
+      for (const [key, value] of held) this.editState.setItem(key, value);
+    }
+  }
 
   /** The root element `XMLDesign` of a design file, or undefined when it is not XML. */
   parseXML(text: string): XmlValue | undefined {

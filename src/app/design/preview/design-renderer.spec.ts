@@ -78,6 +78,7 @@ function setUp(
     clearFieldState: (fields) => markup.changeList.multiBDDSessionClear(fields),
     pictureFailed: () => undefined,
     setSelectedFontSize: vi.fn(),
+    formColourShown: vi.fn(),
     objectBuilt: () => undefined,
     log: () => undefined,
     warnMissingField: (name) => warnings.push(`missing ${name}`),
@@ -123,6 +124,18 @@ describe('drawing a design text', () => {
     expect(element?.textContent).toBe(' Soldes  d’été ');
     expect(element?.headerField).toBe('titre');
     expect(element?.style.border).toContain('dashed');
+  });
+
+  it('draws a text whose rich text is not Base64 empty, named by its id', () => {
+    const { renderer, state } = setUp();
+    const element = renderer.createObject(
+      1010,
+      { XMLDesignTexte: { ...box, CTXT: '%%%' } },
+      0,
+      state,
+    );
+    expect(element?.headerField).toBe('nonSelected :1');
+    expect(element?.textContent).toBe('');
   });
 
   it('shows the quoted name of a field without value, without a frame', () => {
@@ -340,6 +353,30 @@ describe('drawing a picture', () => {
     expect(size(plain)).toEqual(['196px', '196px', '']);
     expect(size(entry)).toEqual(['196px', '196px', 'fill']);
     expect(size(kept)).toEqual(['100%', '100%', 'contain']);
+  });
+
+  it('recolours a form from its colours and shows it only as a picture', async () => {
+    const { renderer, state, env } = setUp();
+    const core = {
+      AddObjectMedia: {
+        ...box,
+        uniqueID: '1006',
+        mediaURL: 'SLVCloud:/medias/forms/star.svg',
+        SLVColor1: 'Color [A=255, R=1, G=2, B=3]',
+        SLVColor2: 'Color [A=255, R=4, G=5, B=6]',
+      },
+    };
+    const element = renderer.createObject(1500, core, 0, state)!;
+    await settled();
+    const src = element.querySelector('img')!.getAttribute('src')!;
+    expect(atob(src.split(',')[1]!)).toBe('<svg fill="rgb(1,2,3)"></svg>');
+    expect(element.querySelector('svg')).toBeNull();
+    expect((element as unknown as Record<string, unknown>)['SLVColor1']).toBe(
+      'Color [A=255, R=1, G=2, B=3]',
+    );
+    // The form holds no placeholder of colour 2.
+    expect(env.formColourShown).toHaveBeenCalledTimes(1);
+    expect(env.formColourShown).toHaveBeenCalledWith(1, 'rgb(1,2,3)');
   });
 
   it('sizes an added media’s picture to its box, the block 4 pixels larger', async () => {

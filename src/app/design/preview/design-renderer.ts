@@ -13,7 +13,7 @@ import {
   pageDuration,
 } from './design-document';
 import { PREVIEW_FONT_SIZES } from './preview.constants';
-import { AddedObjectDefinition, pageBackground, recolourForm } from './playback';
+import { AddedObjectDefinition, formColour, pageBackground, recolourForm } from './playback';
 import { utf8ToBase64 } from '../../core/config/base64';
 import {
   ADDED_BOX_FAMILY,
@@ -121,6 +121,8 @@ export interface RendererEnvironment {
   pictureFailed(): void;
   /** The design size of the last added box built, the base of the price layouts. */
   setSelectedFontSize(size: number): void;
+  /** A form's colour n as shown ("rgb(r,g,b)"), which the page keeps. */
+  formColourShown(n: number, rgb: string): void;
   /** Every element built, once it exists (the fast-model hook runs 500 ms later). */
   objectBuilt(element: ObjectElement, core: DesignCore): void;
   /** An object that cannot be drawn is skipped: this says why. */
@@ -165,12 +167,26 @@ export const DESIGN_KINDS = {
 
 const FRAME = '1px dashed rgb(221, 221, 221)';
 const ADDED_FRAME = '2px dashed rgba(221, 221, 221, 1)';
+/** Fields every kind copies onto its element. */
+const CARRIED_FIELDS = [
+  'effetAppName',
+  'effetAppParam',
+  'effetAppSpeed',
+  'effetDispName',
+  'effetDispParam',
+  'effetDispSpeed',
+  'paramsupp',
+] as const;
+/** How many sanitized texts the renderer keeps. */
+const SANITIZED_KEPT = 2000;
 
 /** A family name as a CSS family. */
 const cssFamily = (family: string) => JSON.stringify(unquote(family));
 
 /** Builds the design root, the page element and the objects of a design. */
 export class DesignRenderer {
+  private readonly sanitized = new Map<string, string>();
+
   constructor(private readonly env: RendererEnvironment) {}
 
   /** The design root: black, at the design's offset, a little off the design's height. */
@@ -295,12 +311,22 @@ export class DesignRenderer {
     element.containerdx = offset.cx;
     element.containerdy = offset.cy;
     for (const name of ['dx', 'dy', 'tx', 'ty'] as const) element[name] = definition[name];
+    // Carried for the players; the editor does not play them.
+    const carried = element as unknown as Record<string, unknown>;
+    for (const name of CARRIED_FIELDS) {
+      if (definition[name] !== undefined) carried[name] = definition[name];
+    }
+    carried['TD'] = definition['TD'] ?? '00';
+    carried['TF'] = definition['TF'] ?? '00';
+    carried['tO_templateno'] = definition['tO_templateNum'];
     element.setAttribute('data-uniqueID', String(definition['uniqueID'] ?? ''));
     element.addEventListener('click', (event) => this.env.selectObject(element, kind, core, event));
     this.env.objectBuilt(element, core);
 
     this.env.setslvparam(element, kind, core, state.data, '');
-    const size = objectSize(definition, state.size.ratio, isBackground);
+    // An object whose media is markup of its own keeps the box its builder gave it.
+    const ownBox = String(definition['mediaURL'] ?? '').startsWith('<div');
+    const size = ownBox ? undefined : objectSize(definition, state.size.ratio, isBackground);
     if (size) {
       element.style.width = `${size.width}px`;
       element.style.height = `${size.height}px`;
@@ -315,8 +341,10 @@ export class DesignRenderer {
       { dx: changed('dx'), dy: changed('dy') },
       isBackground,
     );
-    element.style.left = `${position.left}px`;
-    element.style.top = `${position.top}px`;
+    if (!ownBox) {
+      element.style.left = `${position.left}px`;
+      element.style.top = `${position.top}px`;
+    }
     let zIndex = element.isslvzIndex
       ? Number(element.style.zIndex)
       : stackingValue(zBase, definition);
@@ -365,11 +393,11 @@ export class DesignRenderer {
     const kind = DESIGN_KINDS.text;
     // The design's own family: the change entries may put the field's chosen one in its place.
     const face = definition['textFontFace'];
-    const decoded =
-      typeof definition['CTXT'] === 'string' ? this.env.decode(definition['CTXT']) : '';
+    let decoded = typeof definition['CTXT'] === 'string' ? this.env.decode(definition['CTXT']) : '';
     if (decoded === null) {
+      // Drawn empty, so the object is still there to be edited.
       this.env.log(`The text ${String(definition['uniqueID'])} is not Base64`);
-      return undefined;
+      decoded = '';
     }
     const source = decoded.endsWith('<SLVPar/>') ? decoded : `${decoded}<SLVPar/>`;
     let html = this.env.parseCTXT(this.env.parseCMD(source), kind, core, state.data);
@@ -480,17 +508,34 @@ export class DesignRenderer {
 
   /** Sanitized markup as nodes, parsed where nothing it holds can run. */
   private fragment(html: string): DocumentFragment {
-    const inert = new DOMParser().parseFromString(this.env.sanitize(html), 'text/html');
-    const fragment = this.env.document.createDocumentFragment();
-    fragment.append(...Array.from(inert.body.childNodes));
-    return fragment;
+    return this.inert(this.sanitize(html));
   }
 
   /** The text a user would read, from inert markup. */
   private visibleText(html: string): string {
     const unescaped = html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
-    const inert = new DOMParser().parseFromString(this.env.sanitize(unescaped), 'text/html');
-    return inert.body.textContent ?? '';
+    return this.inert(this.sanitize(unescaped)).textContent ?? '';
+  }
+
+  /** Markup parsed in a template's inert document: nothing loads or runs until it is shown. */
+  private inert(html: string): DocumentFragment {
+    const template = this.env.document.createElement('template');
+    template.innerHTML = html;
+    return template.content;
+  }
+
+  /**
+   * The sanitizer's answer, kept: a design repeats the same markup in many objects (every
+   * price, every label), and the answer depends on the markup alone.
+   */
+  private sanitize(html: string): string {
+    let clean = this.sanitized.get(html);
+    if (clean === undefined) {
+      if (this.sanitized.size >= SANITIZED_KEPT) this.sanitized.clear();
+      clean = this.env.sanitize(html);
+      this.sanitized.set(html, clean);
+    }
+    return clean;
   }
 
   private bindPiece(
@@ -533,7 +578,7 @@ export class DesignRenderer {
     }
     if (value.includes('<p>')) {
       return {
-        html: html.replace(marker, this.env.sanitize(paragraphSpans(value))),
+        html: html.replace(marker, this.sanitize(paragraphSpans(value))),
         field,
         unresolved: false,
       };
@@ -743,6 +788,10 @@ export class DesignRenderer {
     picture.style.width = style.width;
     picture.style.height = style.height;
     if (style.objectFit !== undefined) picture.style.objectFit = style.objectFit;
+    if (step === 'B') {
+      element.style.width = `${sizing.box.width}px`;
+      element.style.height = `${sizing.box.height}px`;
+    }
     if (element.uniqueID !== undefined && isUsableName(field)) {
       const { session } = this.env;
       session.set(`${field}width`, String(natural.width));
@@ -781,6 +830,7 @@ export class DesignRenderer {
     const formatted = id.endsWith('111') || text('subtype') === 'formatted';
     element.headerFieldType = formatted ? 'formattedText' : 'simpleText';
     element.isnonselectedtext = !id.startsWith('100');
+    if (definition['align'] !== undefined) definition['textAlignment'] = definition['align'];
     if (state.size.isPortrait && text('formattedType') === 'price')
       element.style.lineHeight = '1.10';
     element.style.textAlign = alignment(text('align'));
@@ -929,6 +979,13 @@ export class DesignRenderer {
           element.formSVG = svg;
           // Shown as a picture only: an SVG put into the page could run what it holds.
           picture.src = `data:image/svg+xml;base64,${utf8ToBase64(recolourForm(svg, colours))}`;
+          colours.forEach((colour, index) => {
+            const rgb = formColour(colour);
+            if (!rgb || !svg.includes(`#SLVColor${index + 1}`)) return;
+            const carried = element as unknown as Record<string, unknown>;
+            carried[`SLVColor${index + 1}`] = `Color ${/\[[^\]]*\]/.exec(colour ?? '')?.[0] ?? ''}`;
+            this.env.formColourShown(index + 1, rgb);
+          });
           return measured(picture.src);
         })
         .catch((error: unknown) => this.env.log(`The form ${path} cannot be loaded`, error));

@@ -128,3 +128,102 @@ describe('PreviewPage', () => {
     ]).toEqual(['g', null, null]);
   });
 });
+
+describe('PreviewPage click dispatch', () => {
+  afterEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
+
+  /** A drawn object as the renderer leaves it: its class, id, field and box. */
+  function drawn(kind: string, id: string, fields: Record<string, unknown> = {}): HTMLElement {
+    const element = document.createElement('div');
+    element.className = `xmldesign_${kind}`;
+    element.setAttribute('data-uniqueID', id);
+    element.getBoundingClientRect = () => ({ top: 100, height: 100 }) as DOMRect;
+    element.innerHTML = '<div><span class="titre">A</span> — <span class="prix">B</span></div>';
+    return Object.assign(element, fields);
+  }
+  const click = (page: PreviewPage, element: HTMLElement, kind: string, clientY = 0) =>
+    (page as unknown as { selectObject: (...args: unknown[]) => void }).selectObject(
+      element,
+      kind,
+      { [kind]: {} },
+      new MouseEvent('click', { clientY }),
+    );
+
+  it('opens the editor of a text’s field, of the half clicked of a two-field text', async () => {
+    const { page } = await open(null);
+    const textbox = vi.spyOn(page, 'textbox');
+    const text = drawn('XMLDesignTexte', '3', { headerField: 'titre' });
+    click(page, text, 'XMLDesignTexte');
+    expect(textbox).toHaveBeenLastCalledWith(text, 'titre');
+    expect(sessionStorage.getItem('titreUniqueId')).toBe('3');
+    const two = drawn('XMLDesignTexte', '6', {
+      headerField: 'prix',
+      multiBDD: ['', '"titre" — ', '"prix"'],
+    });
+    click(page, two, 'XMLDesignTexte', 190);
+    expect(textbox).toHaveBeenLastCalledWith(two.querySelector('span.prix'), 'prix', true);
+    click(page, two, 'XMLDesignTexte', 110);
+    expect(textbox).toHaveBeenLastCalledWith(two.querySelector('span.titre'), 'titre', true);
+    expect(page.selectedHeaderField).toBe('titre');
+  });
+
+  it('opens the media library on a picture, with its box', async () => {
+    const { page } = await open(null);
+    const select = vi.spyOn(page, 'SelectImage');
+    const picture = drawn('XMLDesignImage', '4', {
+      headerField: 'media',
+      imageURL: 'SLVCloud:/medias/a.png',
+      dx: '10',
+      dy: '20',
+      tx: '300',
+      ty: '200',
+    });
+    picture.append(document.createElement('img'));
+    click(page, picture, 'XMLDesignImage');
+    expect(select).toHaveBeenCalledWith(
+      'SLVCloud:/medias/a.png',
+      'media',
+      picture.querySelector('img'),
+      true,
+    );
+    expect([page.offSetLeftObjValue, page.offSetWidthObjValue]).toEqual(['10', '300']);
+  });
+
+  it('on the fast-model page chooses the tab and selects the object for moving', async () => {
+    const { page } = await open(null);
+    const tab = vi.spyOn(page, 'changeTab');
+    const handles = vi.spyOn(page, 'addSVGButton');
+    const textbox = vi.spyOn(page, 'textbox');
+    page.isFastModel = true;
+    const text = drawn('XMLDesignTexte', '3', { headerField: 'titre' });
+    click(page, text, 'XMLDesignTexte');
+    expect(tab).toHaveBeenCalledWith('3');
+    expect(handles).toHaveBeenCalledWith(text, { XMLDesignTexte: {} }, 'XMLDesignTexte');
+    expect([page.isResizeMove, page.disablePan]).toEqual([true, true]);
+    click(page, drawn('XMLDesignFond', '0'), 'XMLDesignFond');
+    expect([page.isResizeMove, page.disablePan]).toEqual([false, false]);
+    expect(textbox).not.toHaveBeenCalled();
+  });
+
+  it('opens the background panel for the page background, nothing for a box bound to a database', async () => {
+    const { page } = await open(null);
+    const textbox = vi.spyOn(page, 'textbox');
+    sessionStorage.setItem('backgroundImageback', 'SLVCloud:/medias/fond.png');
+    click(page, drawn('XMLDesignFond', '0'), 'XMLDesignFond');
+    expect([page.isBigContainer, page.isBigImageContainer, page.toFilePath]).toEqual([
+      true,
+      true,
+      'SLVCloud:/medias/fond.png',
+    ]);
+    page.formattedDatabase.set('1004', ['Produits']);
+    const bound = drawn('AddObjectControl', '1004', { headerField: 'addTextObj' });
+    bound.style.backgroundColor = 'rgb(1, 2, 3)';
+    click(page, bound, 'AddObjectControl');
+    expect(textbox).not.toHaveBeenCalled();
+    // Its colour still goes to the field editor.
+    expect(sessionStorage.getItem('bgColor')).toBe('rgb(1, 2, 3)');
+  });
+});

@@ -196,6 +196,8 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   containerId?: string;
   /** The selected field's name, read by the editors (the hidden "headerField"). */
   selectedHeaderField = '';
+  /** The colours of the last form shown, by number ("svgBackColor" 1 to 4). */
+  readonly svgBackColors: Record<number, string> = {};
   /** The design font size of the last added box built or edited: the price layouts' base. */
   selectedfontSize?: number;
   /** The box of the picture whose media is being chosen, in design pixels. */
@@ -248,13 +250,17 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     pictureSize: (address) => this.pictureSize(address),
     fetchLogo: () => this.service.getLogoForDesign(this.tablename ?? '', this.xmlFile ?? ''),
     makeid: (length) => this.previewService.makeid(length),
-    session: this.browserStorage.session,
+    session: {
+      get: (key) => this.previewService.editState.getItem(key),
+      set: (key, value) => this.previewService.editState.setItem(key, value),
+    },
     clearFieldState: (fields) => this.previewService.multiBDDSessionClear(fields),
     pictureFailed: () => {
       this.loadingVisible = false;
       this.utils.DissmisLoader();
     },
     setSelectedFontSize: (size) => (this.selectedfontSize = size),
+    formColourShown: (n, rgb) => (this.svgBackColors[n] = rgb),
     objectBuilt: (element, core) =>
       this.later(() => this.fastModelHook(element, core), FAST_MODEL_HOOK_DELAY_MS),
     log: (message, detail) => this.utils.handleError(detail ?? message, message),
@@ -714,7 +720,9 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       objZindexes: this.objZindexes,
       root: this.xmldesignElement,
     };
-    const entry = this.renderer.createPage(pages[0], gatherObjects(pages), state);
+    const entry = this.previewService.holdEditState(() =>
+      this.renderer.createPage(pages[0], gatherObjects(pages), state),
+    );
     this.pageEntries.push(entry);
     this.playPage(entry, state);
     performance.mark('preview-design-drawn');
@@ -914,7 +922,10 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
         const chosen = fieldOfPiece(pieces[effect.field === 'first' ? 1 : 2] ?? '');
         this.selectedHeaderField = chosen;
         session.set(`${chosen}UniqueId`, element.getAttribute('data-uniqueID') ?? '');
-        const span = element.querySelector<HTMLElement>(`span.${CSS.escape(chosen)}`) ?? element;
+        const span =
+          Array.from(element.getElementsByTagName('span')).find((candidate) =>
+            candidate.classList.contains(chosen),
+          ) ?? element;
         return this.textbox(span, chosen, true);
       }
       case 'editAddedBox': {
