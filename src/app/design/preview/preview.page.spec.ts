@@ -170,7 +170,7 @@ describe('PreviewPage click dispatch', () => {
     expect(page.selectedHeaderField).toBe('titre');
   });
 
-  it('opens the media library on a picture, with its box', async () => {
+  it('opens the media library on a picture, with its box, and on an added media', async () => {
     const { page } = await open(null);
     const select = vi.spyOn(page, 'SelectImage');
     const picture = drawn('XMLDesignImage', '4', {
@@ -190,6 +190,20 @@ describe('PreviewPage click dispatch', () => {
       true,
     );
     expect([page.offSetLeftObjValue, page.offSetWidthObjValue]).toEqual(['10', '300']);
+    // A media the user added goes by its id, which its return is applied to.
+    const added = drawn('AddObjectMedia', '1005', {
+      headerField: '1005',
+      imageURL: 'SLVCloud:/medias/images/étiquette.png',
+    });
+    added.append(document.createElement('img'));
+    click(page, added, 'AddObjectMedia');
+    expect(select).toHaveBeenLastCalledWith(
+      'SLVCloud:/medias/images/étiquette.png',
+      '1005',
+      added.querySelector('img'),
+      true,
+    );
+    expect(page.selectedHeaderField).toBe('1005');
   });
 
   it('on the fast-model page chooses the tab and selects the object for moving', async () => {
