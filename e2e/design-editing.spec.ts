@@ -141,6 +141,32 @@ test('a text edited in place comes back drawn and the records page saves it with
   expect(Buffer.from(rtf, 'base64').toString('utf8')).toContain('Crème &amp; thé € &lt;b&gt;');
 });
 
+test('a visit a reload ended in the editor leaves nothing to the next record opened', async ({
+  page,
+}) => {
+  await openRecord(page, 1);
+  await object(page, 1).click();
+  await expect(page).toHaveURL(/#\/inputs/);
+  await page.goto('about:blank');
+  await page.goto('/webvantra/mobile/#/home');
+
+  // Another record: its own values are drawn, edited and handed back, none of the first's.
+  await openRecord(page, 3);
+  await expect(object(page, 1)).toHaveText('Sans ajout');
+  await object(page, 1).click();
+  await expect(page).toHaveURL(/#\/inputs/);
+  await typeText(page, 'Titre neuf');
+  await expect(page).toHaveURL(/#\/preview\?name=/);
+  await expect(object(page, 1)).toHaveText('Titre neuf');
+  const sent = await closeAndSave(page);
+  expect(sent.EmpId).toBe(9303);
+  expect(sent.fields.map((field) => field.val).slice(0, 3)).toEqual([
+    'Titre neuf',
+    'Aucun objet ajouté',
+    '7',
+  ]);
+});
+
 test('a price comes back laid out in its own box layout, and one that is no price says so', async ({
   page,
 }) => {
