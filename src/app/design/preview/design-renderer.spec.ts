@@ -1,7 +1,11 @@
 import { utf8ToBase64 } from '../../core/config/base64';
 import { TableHeaderField } from '../../core/api/table.model';
 import { ChangeItem } from '../../core/markup/design/change-list';
-import { MemoryEditStore, createDesignMarkup } from '../../core/markup/design';
+import {
+  MemoryEditStore,
+  createDesignMarkup,
+  sanitizeRichHtmlToFragment,
+} from '../../core/markup/design';
 import { readXmlDocument } from '../../core/markup/xml-reader';
 import { DesignData } from './design-data';
 import { FieldType } from './design-document';
@@ -61,7 +65,7 @@ function setUp(
       markup.prices.convertCurrency(value, entry ? { ...entry } : undefined, name),
     setslvparam: (element, kind, core, data, html) =>
       markup.changes.setslvparam(element, kind, core, data, html),
-    sanitize: (html) => markup.sanitizeRichHtml(html),
+    sanitizeToFragment: (html) => sanitizeRichHtmlToFragment(html),
     fetchPicture: (path) => {
       fetched.push(path);
       return Promise.resolve(`blob:${path}`);

@@ -97,7 +97,8 @@ export interface RendererEnvironment {
     data: DesignData,
     html: string,
   ): string;
-  sanitize(html: string): string;
+  /** Markup through the rich-text sanitizer, as nodes. */
+  sanitizeToFragment(html: string): DocumentFragment;
   /** An object address of a media file (its thumbnail for a video). */
   fetchPicture(path: string, thumb: boolean): Promise<string>;
   /** A media file's text (an SVG form). */
@@ -185,7 +186,7 @@ const cssFamily = (family: string) => JSON.stringify(unquote(family));
 
 /** Builds the design root, the page element and the objects of a design. */
 export class DesignRenderer {
-  private readonly sanitized = new Map<string, string>();
+  private readonly sanitized = new Map<string, DocumentFragment>();
 
   constructor(private readonly env: RendererEnvironment) {}
 
@@ -506,33 +507,34 @@ export class DesignRenderer {
     return element;
   }
 
-  /** Sanitized markup as nodes, parsed where nothing it holds can run. */
+  /** Sanitized markup as nodes. */
   private fragment(html: string): DocumentFragment {
-    return this.inert(this.sanitize(html));
+    return this.clean(html).cloneNode(true) as DocumentFragment;
   }
 
-  /** The text a user would read, from inert markup. */
+  /** The text a user would read, from sanitized markup. */
   private visibleText(html: string): string {
     const unescaped = html.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
-    return this.inert(this.sanitize(unescaped)).textContent ?? '';
+    return this.clean(unescaped).textContent ?? '';
   }
 
-  /** Markup parsed in a template's inert document: nothing loads or runs until it is shown. */
-  private inert(html: string): DocumentFragment {
-    const template = this.env.document.createElement('template');
-    template.innerHTML = html;
-    return template.content;
+  /** The sanitizer's markup as text. */
+  private sanitize(html: string): string {
+    const holder = this.env.document.createElement('div');
+    holder.append(this.fragment(html));
+    return holder.innerHTML;
   }
 
   /**
-   * The sanitizer's answer, kept: a design repeats the same markup in many objects (every
-   * price, every label), and the answer depends on the markup alone.
+   * The sanitizer's nodes, kept (never shown themselves: callers take copies): a design
+   * repeats the same markup in many objects (every price, every label), and the answer
+   * depends on the markup alone.
    */
-  private sanitize(html: string): string {
+  private clean(html: string): DocumentFragment {
     let clean = this.sanitized.get(html);
     if (clean === undefined) {
       if (this.sanitized.size >= SANITIZED_KEPT) this.sanitized.clear();
-      clean = this.env.sanitize(html);
+      clean = this.env.sanitizeToFragment(html);
       this.sanitized.set(html, clean);
     }
     return clean;

@@ -26,6 +26,7 @@ import { CommonService } from '../../core/common/common.service';
 import { FontEntry } from '../../core/files/font-list.model';
 import { ChangeItem } from '../../core/markup/design/change-list';
 import { DesignCore } from '../../core/markup/design/design-object.model';
+import { sanitizeRichHtmlToFragment } from '../../core/markup/design/rich-html';
 import { PreviewService } from '../../core/markup/preview.service';
 import { XmlValue } from '../../core/markup/xml-reader';
 import { NetworkService } from '../../core/network/network.service';
@@ -240,7 +241,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       this.previewService.convertCurrency(value, entry ? { ...entry } : undefined, field),
     setslvparam: (element, kind, core, data, html) =>
       this.previewService.setslvparam(element, kind, core, data, html),
-    sanitize: (html) => this.previewService.sanitizeRichHtml(html),
+    sanitizeToFragment: (html) => sanitizeRichHtmlToFragment(html),
     fetchPicture: (path, thumb) => this.objectAddress(path, thumb),
     fetchText: async (path) => {
       const blob = await this.utils.getFileinBlobUrl(path, false);
@@ -261,8 +262,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     },
     setSelectedFontSize: (size) => (this.selectedfontSize = size),
     formColourShown: (n, rgb) => (this.svgBackColors[n] = rgb),
-    objectBuilt: (element, core) =>
-      this.later(() => this.fastModelHook(element, core), FAST_MODEL_HOOK_DELAY_MS),
+    objectBuilt: (element, core) => this.scheduleFastModelHook(element, core),
     log: (message, detail) => this.utils.handleError(detail ?? message, message),
     warnMissingField: (field) =>
       this.warn(this.translate.instant('lblfieldmissingmsg', { name: field })),
@@ -1035,6 +1035,20 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   /** Opens the fast-model panel's tab that edits the object. */
   changeTab(_uniqueID: unknown): void {
     // filled by the fast-model panel
+  }
+
+  /** Objects built in this turn, bound to the fast-model panel together 500 ms later. */
+  private readonly builtObjects: [HTMLElement, DesignCore][] = [];
+
+  private scheduleFastModelHook(element: HTMLElement, core: DesignCore): void {
+    if (this.builtObjects.length === 0) {
+      this.later(() => {
+        for (const [built, definition] of this.builtObjects.splice(0)) {
+          this.fastModelHook(built, definition);
+        }
+      }, FAST_MODEL_HOOK_DELAY_MS);
+    }
+    this.builtObjects.push([element, core]);
   }
 
   /** Binds a drawn object to the fast-model panel, 500 ms after it was built. */

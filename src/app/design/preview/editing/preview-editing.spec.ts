@@ -100,7 +100,8 @@ function setUp(changeList = '', { entered = true } = {}) {
     fontSize: (size) => `${Math.trunc(size)}.${Math.trunc(size)}1`,
     sanitizeHtml: sanitizeRichHtml,
     sanitizeUrl: (address) => address,
-    convertCurrency: (value) => `<span id='price0'>${String(value)}</span>`,
+    convertCurrency: (value) =>
+      /\d/.test(String(value)) ? `<span id='price0'>${String(value)}</span>` : '',
     addedText: (...values) =>
       getAddTextOjectsBase64(...(values as Parameters<typeof getAddTextOjectsBase64>)),
     addedMedia: (...values) =>
@@ -253,6 +254,21 @@ describe('in-place editing of the preview', () => {
     await editing.ionViewWillEnter();
     expect(host.data.slide!.fields[0].val).toBe('Café & €');
     expect(box('1').textContent).toBe('Café & €');
+  });
+
+  it('draws a price field through the euro layout, and keeps it when the text is no price', async () => {
+    const { editing, parameter, host, services } = setUp();
+    await editing.textbox(box('3'), 'prix');
+    Object.assign(parameter() as object, { val: '9€90', isChanged: true });
+    await editing.ionViewWillEnter();
+    expect(box('3').firstElementChild!.innerHTML).toBe('<span id="price0">9,90</span>');
+    expect(host.data.slide!.fields[1].val).toBe('9€90');
+    await editing.textbox(box('3'), 'prix');
+    Object.assign(parameter() as object, { val: 'offert', isChanged: true });
+    await editing.ionViewWillEnter();
+    expect(box('3').firstElementChild!.innerHTML).toBe('<span id="price0">9,90</span>');
+    expect(host.data.slide!.fields[1].val).toBe('9€90');
+    expect(services.errorToast).toHaveBeenCalledWith('lblpricenotread');
   });
 
   it('makes a price text again from the runs it had when the editor opened', async () => {

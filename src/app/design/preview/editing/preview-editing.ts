@@ -536,6 +536,19 @@ export class PreviewEditing {
     host.formattedSubType = undefined;
     host.subtype = undefined;
     const headerField = handed.headerField;
+    const field = this.headerIndex(headerField);
+    if (field > 0 && isPriceField(host.typesdata[field])) {
+      const value = String(handed.val ?? '').replace(/€/g, ',');
+      // A text that is no amount leaves the price, drawn and stored, as it was.
+      if (
+        value.trim() !== '' &&
+        this.services.convertCurrency(value, host.typesdata[field], headerField) === ''
+      ) {
+        await this.services.errorToast('lblpricenotread');
+        delete handed.isChanged;
+        return;
+      }
+    }
     let text: HTMLElement | undefined = handed.isMultiBDD
       ? byClass(document, headerField)
       : (document.getElementById(handed.id) ?? undefined);
