@@ -60,6 +60,11 @@ test.describe('the first load of the login page', () => {
     await page.goto(START);
     await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
     await page.waitForLoadState('networkidle');
+    // The page's early script created the store's database as the store lays it out: the store
+    // opened it as it was, where another layout would have upgraded it to a later version.
+    expect(await page.evaluate(() => indexedDB.databases())).toEqual([
+      { name: 'signage', version: 1 },
+    ]);
 
     expect(scripts.size).toBeGreaterThan(2);
     for (const [file, text] of scripts) {

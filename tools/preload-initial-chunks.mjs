@@ -24,7 +24,9 @@ while (queue.length > 0) {
 
 // A lazy chunk that only re-exports first-load code (the framework's own lazy imports of modules
 // the first load already holds) is announced too: a few hundred bytes, and those imports then
-// work even when the server is lost later.
+// work even when the server is lost later. The first page does not wait for them, so they are
+// listed in an inert template that the application turns into links once it has started: on
+// the browser's few connections they would otherwise go out before the entry scripts.
 const FACADE_STATEMENT =
   /(?:import\s*\{[^}]*\}\s*from\s*|import\s*)"\.\/([\w-]+\.js)";|export\s*\{[^}]*\};?/g;
 const facades = readdirSync(folder).filter((file) => {
@@ -33,7 +35,6 @@ const facades = readdirSync(folder).filter((file) => {
   const sources = [...code.matchAll(FACADE_STATEMENT)].map((match) => match[1]).filter(Boolean);
   return code.replace(FACADE_STATEMENT, '').trim() === '' && sources.every((f) => initial.has(f));
 });
-for (const file of facades) initial.add(file);
 
 // Lazy chunks the start-up asks for at once and the first page waits for (the login form reads
 // the key-value store): announced too, so they come with the first load instead of one round
@@ -52,9 +53,11 @@ const announced = new Set(
   [...index.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
 );
 const missing = [...initial].filter((file) => !entries.includes(file) && !announced.has(file));
-const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+const preload = (files) => files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 if (!index.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
-writeFileSync(indexPath, index.replace('</head>', `${links}</head>`));
+// The id is the one src/app/core/startup/later-modules.ts looks for.
+const later = facades.length > 0 ? `<template id="later-modules">${preload(facades)}</template>` : '';
+writeFileSync(indexPath, index.replace('</head>', `${preload(missing)}${later}</head>`));
 console.log(
-  `modulepreload: ${announced.size + missing.length} chunks announced (${facades.length} re-export facades)`,
+  `modulepreload: ${announced.size + missing.length} chunks announced, ${facades.length} re-export facades after the start`,
 );

@@ -80,16 +80,21 @@ import { companyNameFromPath } from './shell/sign-in/company-name';
       // customization file of the address's folder and the single-sign-on file are read, so that
       // their synchronous readers answer from what was read. Each read gives up after a while:
       // an unreadable file is told by the page that needs it, never a frozen start.
+      // The files first: the dictionary's request creates the HTTP client and its interceptor
+      // (and what they use) before it goes out, and the start waits for the files.
+      const { pathname } = inject(DOCUMENT).location;
+      const files = Promise.all([
+        inject(ServerListReader).load(),
+        inject(SsoConfigLoader).preload(),
+        inject(CustomizationConfigReader).prefetch(companyNameFromPath(pathname)),
+      ]);
       inject(KeyValueStore)
         .ready()
         .catch((error: unknown) => console.error(error));
       const translate = inject(TranslateService);
       useLanguage(translate, supportedLanguage(translate.getCurrentLang()));
-      const { pathname } = inject(DOCUMENT).location;
       return Promise.all([
-        inject(ServerListReader).load(),
-        inject(SsoConfigLoader).preload(),
-        inject(CustomizationConfigReader).prefetch(companyNameFromPath(pathname)),
+        files,
         // An identity platform reply in the address must reach the identity client before the
         // router reads the address, which it could not match.
         inject(IdentityPlatformReturn)

@@ -97,6 +97,8 @@ export class OrderedKeyValueStore {
 /** The storage library comes in its own chunk, fetched at once; the login form draws without it. */
 async function openIonicStorage(): Promise<KeyValueBackend> {
   const { Storage } = await import('@ionic/storage');
+  // index.html creates this database, with the library's two stores, before the code arrives:
+  // its name and layout change together with these.
   const storage = await new Storage({ name: 'signage' }).create();
   // The database itself opens on the first operation: one now, while the start-up still waits
   // for its settings file, rather than behind the framework's first long tasks.
