@@ -116,3 +116,36 @@ export function styledDescendants(inner: Element): HTMLElement[] {
     (element) => element.tagName !== 'BR' && (element.getAttribute('style') ?? '') !== '',
   );
 }
+
+/** The picker's "#rrggbb" as the rgba notation the objects are coloured with. */
+export function hexToRgba(hex: string): string {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex.trim());
+  if (!match) return '';
+  const [red, green, blue] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${red},${green},${blue},1)`;
+}
+
+/** A CSS colour ("rgb(1, 2, 3)", "rgba(...)") as the picker's "#rrggbb"; black when unreadable. */
+export function colourToHex(colour: string): string {
+  const parts = /rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(colour);
+  if (!parts) return '#000000';
+  return `#${parts
+    .slice(1, 4)
+    .map((part) => Math.min(255, Number(part)).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+/**
+ * The font size a text object is drawn at: its inner element's own, else that of the first
+ * element down its first children that carries one (the renderer sizes the span it wraps the
+ * text in).
+ */
+export function drawnFontSize(inner: Element): string {
+  let element: Element | null = inner;
+  while (element) {
+    const size = (element as HTMLElement).style?.fontSize ?? '';
+    if (size !== '') return size;
+    element = element.firstElementChild;
+  }
+  return '';
+}
