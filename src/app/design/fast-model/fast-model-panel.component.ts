@@ -84,7 +84,6 @@ import {
   panelColumns,
 } from './panel-size';
 import {
-  FAST_MODEL_SPECIAL_TYPE,
   FastParam,
   LOGO_PLACES,
   ParameterRow,
@@ -108,16 +107,8 @@ import {
   titleTableName,
   unitTitleField,
 } from './price-formula';
+import { LogoSlot, slotOfPath, withLogoSlot } from './logo-slots';
 import { ThumbnailRequest, applyThumbnail, thumbnailRequests } from './thumbnails';
-
-/** A logo place of the design and the file it shows. */
-export interface LogoSlot {
-  id: string;
-  fileUrl: string;
-  text: string;
-  isChange: boolean;
-  isDeleted: boolean;
-}
 
 const TOAST_MS = 3000;
 const FAILED_THUMBNAIL_TOAST_MS = 4000;
@@ -213,6 +204,11 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
   private destroyed = false;
   /** Settles once the parameter list is built (or cannot be). */
   private setUpDone: Promise<void> = Promise.resolve();
+
+  /** The parameter types, for the template. */
+  protected get FastParam(): typeof FastParam {
+    return FastParam;
+  }
 
   protected readonly getTitle = getTitle;
   protected readonly setClassName = setClassName;
@@ -395,24 +391,12 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
   }
 
   private addLogoSlot(element: ObjectElement, place: number): void {
-    const definitionPath = String(element.imageURL ?? '');
-    const fileUrl = definitionPath.replace(/%20/g, ' ');
-    const text = (fileUrl.split('/').pop() ?? '').replace(/%20/g, ' ');
-    if (text === '') return;
+    const isNew = this.host.isNewRecord() && !this.host.hasRecordId();
     const id = String(element.getAttribute('data-uniqueID'));
-    if (this.host.isNewRecord() && !this.host.hasRecordId()) {
-      this.logosItems.push({
-        id,
-        fileUrl,
-        text,
-        isChange: true,
-        isDeleted: this.logosItems.length > 0,
-      });
-      return;
-    }
-    const places = LOGO_PLACES.map(([logo]) => logo);
-    const at = Math.min(places.indexOf(place), this.logosItems.length);
-    this.logosItems.splice(at, 0, { id, fileUrl, text, isChange: false, isDeleted: false });
+    const slot = slotOfPath(id, String(element.imageURL ?? ''), isNew);
+    if (!slot) return;
+    const position = LOGO_PLACES.findIndex(([logo]) => logo === place);
+    this.logosItems = withLogoSlot(this.logosItems, slot, isNew, position);
   }
 
   // ---- tabs and layout ----
@@ -1111,7 +1095,4 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     }, ms);
     this.timers.add(timer);
   }
-
-  protected readonly FastParam = FastParam;
-  protected readonly specialTypeOfFastModel = FAST_MODEL_SPECIAL_TYPE;
 }
