@@ -256,3 +256,54 @@ test('faults of the catalogue and the lists show a message, and the next try wor
   await grid(page).getByRole('button', { name: 'Bœuf' }).click();
   await expect(object(page, 9502)).toHaveText('Race normande, maturée 21 jours');
 });
+
+test('a store administrator’s fast model lists the department’s folders, pictograms and extras', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInThroughPage(page, 'rapide@demo.example', /#\/home/);
+  await page.evaluate(() => sessionStorage.setItem('selectedDatabase', 'Boucherie'));
+  await clearJournal(page.request);
+  await openRecord(page);
+  // The department's product folders: those of each of its folders, each once.
+  await expect(grid(page).getByRole('button')).toHaveText([
+    'Allergènes',
+    'Bœuf',
+    'Logos du magasin',
+    'Pictogrammes',
+    'Porc',
+    'Vide',
+    'Volaille',
+  ]);
+  const sent = (await readJournal(page.request))
+    .filter((entry) => entry.path.endsWith('/genericCommand'))
+    .map((entry) => entry.body as Record<string, unknown>)
+    .map((body) => [body['var1'], body['var2'] ?? null]);
+  expect(sent.sort()).toEqual([
+    [2, null],
+    [4, null],
+    [6, '42'],
+    [8, '42'],
+  ]);
+
+  // The logo folders: the department's, the user's pictogram folders and the extras.
+  await tab(page, 'Thumbnails').click();
+  await expect(grid(page).getByRole('button')).toHaveText([
+    'Allergènes',
+    'Labels',
+    'Logos du magasin',
+    'Pictogrammes',
+  ]);
+  await grid(page).getByRole('button', { name: 'Labels' }).click();
+  const pictures = grid(page).locator('.tile');
+  await expect(pictures).toHaveCount(4);
+  await expect(pictures.first().getByRole('button')).toHaveAccessibleName('Retour aux dossiers');
+  await expect(grid(page).locator('[id="9541mediapopupcanva"]')).toHaveAttribute('src', /^blob:/);
+  await expect(grid(page).locator('[id="9543mediapopupcanva"]')).toHaveAttribute(
+    'src',
+    /bt_bibliotheque\.svg$/,
+  );
+  await expectAccessible(page, 'the Thumbnails tab');
+  await pictures.first().getByRole('button').click();
+  await expect(grid(page).getByRole('button', { name: 'Pictogrammes' })).toBeVisible();
+});
