@@ -307,3 +307,54 @@ test('a store administrator’s fast model lists the department’s folders, pic
   await pictures.first().getByRole('button').click();
   await expect(grid(page).getByRole('button', { name: 'Pictogrammes' })).toBeVisible();
 });
+
+test('pictures of a fast model: a product as the page background, a price background, logos moved down on a delete', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openRecord(page);
+  await grid(page).getByRole('button', { name: 'Bœuf' }).click();
+  await expect(grid(page).locator('[id="9521mediapopupcanva"]')).toHaveAttribute('src', /^blob:/);
+  await grid(page).getByRole('button', { name: 'côte & filet #1' }).click();
+  const background = preview(page).locator('#container .xmldesign_page > [data-uniqueID="0"] img');
+  await expect(background).toHaveAttribute(
+    'src',
+    (await grid(page).locator('[id="9521mediapopupcanva"]').getAttribute('src'))!,
+  );
+
+  // A price tile fills the price background object.
+  await tab(page, 'Price').click();
+  await panel(page).getByRole('button', { name: 'Fond du prix' }).click();
+  await grid(page).getByRole('button', { name: 'fond jaune.png' }).click();
+  await expect(object(page, 9508).locator('img')).toHaveAttribute('src', /^blob:/);
+
+  // Three logos in use: no add button; a delete moves the later logos down.
+  await tab(page, 'Thumbnails').click();
+  const choice = panel(page).getByRole('combobox', { name: 'Choisir un logo' });
+  await expect(choice.locator('option:not([disabled])')).toHaveText([
+    'bio.png',
+    'label rouge.svg',
+    'origine france.png',
+  ]);
+  await expect(panel(page).getByRole('button', { name: 'Ajouter un logo' })).toHaveCount(0);
+  const logoOf = (id: number) => object(page, id).locator('img').getAttribute('src');
+  const second = await logoOf(9505);
+  await panel(page).getByRole('button', { name: 'Supprimer le logo' }).click();
+  await expect(object(page, 9506)).toBeHidden();
+  await expect(choice.locator('option:not([disabled])')).toHaveText([
+    'label rouge.svg',
+    'origine france.png',
+  ]);
+  await expect.poll(() => logoOf(9504)).not.toBe(second);
+  await expect(panel(page).getByRole('button', { name: 'Ajouter un logo' })).toBeVisible();
+
+  // A logo whose file is gone says so, and its place can still be emptied.
+  await grid(page).getByRole('button', { name: 'Labels' }).click();
+  await grid(page).getByRole('button', { name: 'logo absent.png' }).click();
+  await expect(errorToast(page).first()).toBeVisible();
+  await panel(page).getByRole('button', { name: 'Supprimer le logo' }).click();
+  await expect(choice.locator('option:not([disabled])')).toHaveCount(1);
+  await expect(object(page, 9505)).toBeHidden();
+  await page.screenshot({ path: 'test-results/fast-model-logos.png' });
+  await expectAccessible(page, 'the Thumbnails tab with logos');
+});

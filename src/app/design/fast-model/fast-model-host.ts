@@ -45,10 +45,20 @@ export interface FastModelHost {
   queueRecord(): void;
   /** The hidden "headerField" takes a field name. */
   setHeaderField(name: string): void;
+  /** The field name the hidden "headerField" holds. */
+  headerField(): string;
   /** Rich-text tags of an inner HTML; "" when the page cannot write them. */
   richTags(html: string): string;
   /** Draws a price in its object's price layout. */
   drawPrice(text: string, element: ObjectElement, size?: number): void;
+  /** Puts an added-object entry into the page's list, in place of the object's earlier one. */
+  addedEntry(entry: Record<string, unknown>): void;
+  /** A picture was applied: the page's background bar names it. */
+  pictureApplied(path: string, isBackground: boolean): void;
+  /** Selects an object for moving and resizing. */
+  selectForMoving(element: ObjectElement): void;
+  /** A picture's natural size; rejects when it does not load. */
+  pictureSize(address: string): Promise<{ width: number; height: number }>;
   /** Zooms the design out; whether it was zoomed in. */
   zoomOut(): void;
   isZoomedIn(): boolean;
@@ -84,6 +94,36 @@ export function mergeTextChange(stored: unknown, change: TextChange): string | u
   if (change.fore !== undefined) {
     entry['fore'] = change.fore;
     entry['isfore'] = 'true';
+  }
+  return utf8ToBase64(xmlTagsBuilder(entries, listLevel));
+}
+
+/**
+ * Sets values on one object's entry of a stored change list (adding the entry when it has
+ * none); undefined when the stored list cannot be read.
+ */
+export function mergeEntry(
+  stored: unknown,
+  uniqueID: string,
+  values: Record<string, unknown>,
+): string | undefined {
+  let entries: Record<string, unknown>[];
+  let listLevel: Record<string, string> = {};
+  try {
+    const list = readStoredChangeList(stored);
+    entries = list.entries;
+    listLevel = list.listLevel;
+  } catch {
+    return undefined;
+  }
+  let entry = entries.find((item) => String(item['uniqueID']) === uniqueID);
+  if (!entry) {
+    entry = { uniqueID };
+    entries.push(entry);
+  }
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined) delete entry[key];
+    else entry[key] = value;
   }
   return utf8ToBase64(xmlTagsBuilder(entries, listLevel));
 }

@@ -18,7 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, colorPaletteOutline, remove } from 'ionicons/icons';
+import { add, colorPaletteOutline, remove, trashOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api/api.service';
 import { MediaProperties } from '../../core/api/media.model';
@@ -40,7 +40,7 @@ import {
   folderIds,
   loadCatalogue,
 } from './catalogue';
-import { CHANGE_LIST_FIELD, FastModelHost, mergeTextChange } from './fast-model-host';
+import { CHANGE_LIST_FIELD, FastModelHost, mergeEntry, mergeTextChange } from './fast-model-host';
 import {
   FastBox,
   FastTab,
@@ -58,7 +58,10 @@ import {
   tabOfParameter,
 } from './fast-text';
 import {
+  BACK_TILE_ID,
   SEARCH_ROOT,
+  isPriceBackground,
+  showsThumbnail,
   Tile,
   appendFolders,
   columGeneratorArray,
@@ -107,7 +110,17 @@ import {
   titleTableName,
   unitTitleField,
 } from './price-formula';
-import { LogoSlot, slotOfPath, withLogoSlot } from './logo-slots';
+import {
+  LogoChoice,
+  LogoSlot,
+  SlotState,
+  addLogo as addSlot,
+  afterApplying,
+  deleteLogo as deleteSlot,
+  placeLogo,
+  slotOfPath,
+  withLogoSlot,
+} from './logo-slots';
 import { ThumbnailRequest, applyThumbnail, thumbnailRequests } from './thumbnails';
 
 const TOAST_MS = 3000;
@@ -215,7 +228,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
   protected readonly folderLabel = folderLabel;
 
   constructor() {
-    addIcons({ add, remove, colorPaletteOutline });
+    addIcons({ add, remove, colorPaletteOutline, trashOutline });
   }
 
   ngOnInit(): void {
@@ -342,15 +355,10 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
         const objects = Array.from(container.querySelectorAll<ObjectElement>('[data-uniqueID]'));
         for (const element of objects) this.bindObject(element);
         this.tempLogosItems = this.logosItems.map((slot) => ({ ...slot }));
-        this.updateLogosContainer(this.logosItems.filter((slot) => slot.isChange));
+        if (this.logosItems.some((slot) => slot.isChange)) void this.updateLogosContainer();
         this.changeRef.detectChanges();
       }, BINDING_DELAY_MS),
     );
-  }
-
-  /** Loads changed logo slots into their objects (the logo tools fill it). */
-  updateLogosContainer(_slots: readonly LogoSlot[]): void {
-    // The logo places are built by the logo tools.
   }
 
   private bindObject(element: ObjectElement): void {
@@ -949,13 +957,281 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     this.changeRef.detectChanges();
   }
 
-  /** A logo tile: the back tile leads back to the folders. */
-  protected chooseLogo(tile: Tile): void {
-    if (tile.id === 1000000) {
+  // ---- pictures: product, price background, logos ----
+
+  /** A product tile becomes the design's page background; the back tile leads to the folders. */
+  async openProductImage(tile: Tile): Promise<void> {
+    if (tile.id === BACK_TILE_ID) {
+      this.isProductItems = false;
+      return;
+    }
+    this.highlight(this.getSubProducts, tile);
+    if (!tile.fileUrl) return;
+    await this.updateBigContainer(tile.base64 ?? '', tile.fileUrl);
+  }
+
+  /** Shows a picture as the page background and records it ({0, isback, back}). */
+  async updateBigContainer(address: string, path: string): Promise<void> {
+    const page = this.host.firstPage();
+    if (!page || address === '') return;
+    let size: { width: number; height: number };
+    try {
+      size = await this.host.pictureSize(address);
+    } catch (error: unknown) {
+      // A picture that does not load leaves the background as it was.
+      this.utils.handleError(error, 'page background');
+      await this.failed();
+      return;
+    }
+    const holders = Array.from(page.children).filter(
+      (child) => (child.getAttribute('data-uniqueID') ?? '0') === '0',
+    );
+    let holder = holders.at(-1) as HTMLElement | undefined;
+    let picture = holder?.tagName === 'IMG' ? holder : holder?.querySelector('img');
+    if (!holder || !picture) {
+      const made = this.document.createElement('img');
+      made.id = this.previewService.makeid(PLACEHOLDER_ID_LENGTH);
+      made.setAttribute('data-uniqueID', '0');
+      made.setAttribute('style', page.getAttribute('style') ?? '');
+      made.alt = '';
+      holder = made;
+      picture = made;
+    }
+    holder.style.backgroundColor = 'unset';
+    holder.style.visibility = 'visible';
+    page.appendChild(holder);
+    const field = this.host.headerField();
+    if (field) {
+      this.storage.session.set(`${field}width`, String(size.width));
+      this.storage.session.set(`${field}height`, String(size.height));
+    }
+    (picture as HTMLElement).style.objectFit = 'unset';
+    (picture as HTMLImageElement).src = address;
+    this.host.pictureApplied(path, true);
+    this.recordEntry('0', { isback: 'true', back: path });
+  }
+
+  /** A price tile fills the price background objects. */
+  async openPriceImage(tile: Tile): Promise<void> {
+    for (const row of rowsOf(this.parameterDatasource, FastParam.PRICE_BACKGROUND)) {
+      this.highlight(this.priceResolutionItems, tile);
+      if (!row.value || !this.host.objectById(row.value)) continue;
+      this.host.setHeaderField(row.value);
+      if (isPriceBackground(tile.fileUrl)) {
+        await this.updatePriceContainer(row.value, tile.fileUrl ?? '');
+      }
+    }
+  }
+
+  /** Loads a file into a picture object and records it as the object's added picture. */
+  async updatePriceContainer(id: string, path: string): Promise<void> {
+    const element = this.host.objectById(id);
+    if (!element) return;
+    const address = await this.loadPicture(path, showsThumbnail(path));
+    if (address === undefined) return;
+    element.imageURL = path;
+    this.host.pictureApplied(path, false);
+    this.showPicture(element, address);
+    this.recordPicture(element, id);
+  }
+
+  /** A logo tile goes into the selected slot, or into the first place; the back tile leads back. */
+  openLogosImage(tile: Tile): void {
+    if (tile.id === BACK_TILE_ID) {
       this.isLogoItems = false;
       return;
     }
-    this.highlight(this.logosResolutionImagesItems, tile);
+    const state = placeLogo(this.slotState(), this.logoPlaces(), {
+      fileUrl: tile.fileUrl ?? '',
+      text: tile.text ?? '',
+    });
+    if (state.place !== undefined) this.highlight(this.logosResolutionImagesItems, tile);
+    this.useSlots(state);
+    void this.updateLogosContainer();
+  }
+
+  /** The add button: the first logo (or a given one) takes the next free place. */
+  async addLogoXMLBox(logo?: LogoChoice): Promise<void> {
+    if (!logo && this.logosItems.length === 0) {
+      for (const folder of this.logosResolutionItems.flat()) {
+        const listed = await this.listing(folder.id);
+        const file = listed === 'failed' ? undefined : listed?.find((entry) => entry.dirType === 0);
+        if (file) return this.addLogoXMLBox({ fileUrl: file.fileUrl ?? '', text: file.text });
+      }
+      return;
+    }
+    this.useSlots(addSlot(this.slotState(), this.logoPlaces(), 'panel', logo));
+    await this.updateLogosContainer();
+  }
+
+  /** The bin button: the selected logo goes, the later ones move down a place. */
+  async deleteLogo(): Promise<void> {
+    if (this.logosItems.length === 0 || this.selectedLogoIndex < 0) return;
+    this.useSlots(deleteSlot(this.slotState(), 'panel'));
+    await this.updateLogosContainer();
+  }
+
+  /** The select box: the chosen logo's object is selected for moving. */
+  onFastModelLogoChange(value: string): void {
+    this.logosUrl = value;
+    const at = this.tempLogosItems.findIndex((slot) => slot.fileUrl === value);
+    if (at < 0) return;
+    this.selectedLogoIndex = at;
+    const element = this.host.objectById(this.tempLogosItems[at].id);
+    if (element) this.host.selectForMoving(element);
+  }
+
+  /**
+   * Applies every changed slot to its place and records it. A slot marked deleted hides its
+   * place and is recorded deleted without fetching its file, so a logo whose file is gone can
+   * still be removed.
+   */
+  async updateLogosContainer(): Promise<void> {
+    const changed = this.logosItems.filter((slot) => slot.isChange);
+    await Promise.all(changed.map((slot) => this.applySlot(slot)));
+    this.useSlots(afterApplying(this.slotState(), 'panel'));
+    this.changeRef.detectChanges();
+  }
+
+  private async applySlot(slot: LogoSlot): Promise<void> {
+    const element = this.logoObject(slot.id);
+    if (!element) return;
+    this.host.markChanged();
+    if (slot.isDeleted) {
+      element.style.display = 'none';
+      this.recordPicture(element, slot.id, true);
+      return;
+    }
+    const address = await this.loadPicture(slot.fileUrl, false);
+    if (address === undefined) return;
+    element.imageURL = slot.fileUrl;
+    this.showPicture(element, address);
+    element.style.display = '';
+    for (const key of ['tx', 'ty', 'dx', 'dy'] as const) {
+      const value = element[key];
+      if (value !== undefined)
+        this.storage.session.set(`${slot.id}${key.toUpperCase()}`, String(value));
+    }
+    // The record field bound to the picture takes its path.
+    const boundId = (element as ObjectElement & { imageURLId?: unknown }).imageURLId;
+    const field = this.host
+      .recordFields()
+      ?.find((entry) => String((entry as { id?: unknown }).id) === String(boundId));
+    if (field && boundId !== undefined) field.val = element.imageURL;
+    this.recordPicture(element, slot.id);
+  }
+
+  /** The place's object; an added media of the same id is preferred. */
+  private logoObject(id: string): ObjectElement | null {
+    const container = this.host.container();
+    const all = Array.from(
+      container?.querySelectorAll<ObjectElement>('[data-uniqueID]') ?? [],
+    ).filter((element) => element.getAttribute('data-uniqueID') === id);
+    return (
+      all.find((element) => element.classList.contains('xmldesign_AddObjectMedia')) ??
+      all[0] ??
+      null
+    );
+  }
+
+  /** The logo places whose objects are on the page, in parameter order. */
+  private logoPlaces(): string[] {
+    return LOGO_PLACES.map(
+      ([place]) => rowsOf(this.parameterDatasource, place)[0]?.value ?? '',
+    ).filter((id) => id !== '' && this.host.objectById(id) !== null);
+  }
+
+  private slotState(): SlotState {
+    return { slots: this.logosItems, selected: this.selectedLogoIndex };
+  }
+
+  private useSlots(state: SlotState): void {
+    this.logosItems = state.slots;
+    this.tempLogosItems = state.slots;
+    this.selectedLogoIndex = state.selected;
+    const selected = state.slots[state.selected];
+    this.logosUrl = selected ? selected.fileUrl.replace(/%20/g, ' ') : '';
+    if (state.place !== undefined) {
+      const element = this.host.objectById(state.place);
+      if (element) this.host.selectForMoving(element);
+    }
+  }
+
+  /** A file as an object address once its picture has loaded; undefined after a message. */
+  private async loadPicture(path: string, thumb: boolean): Promise<string | undefined> {
+    await this.cs.displayLoader();
+    try {
+      const blob = await this.api.getFileData(path, thumb, false);
+      if (!blob) throw new Error(`No file ${path}`);
+      const type = path.toLowerCase().includes('.svg') ? 'image/svg+xml' : 'image/png';
+      const address = URL.createObjectURL(new Blob([blob], { type }));
+      this.host.keepAddress(address);
+      await this.host.pictureSize(address);
+      return address;
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'fast model picture');
+      await this.failed();
+      return undefined;
+    } finally {
+      await this.cs.hideLoader();
+    }
+  }
+
+  private showPicture(element: ObjectElement, address: string): void {
+    const picture = element.querySelector('img');
+    if (picture) picture.src = address;
+  }
+
+  /** Records a picture object as an added picture, in the page's list and the change list. */
+  private recordPicture(element: ObjectElement, id: string, isDeleted = false): void {
+    const int = (value: unknown) => Math.trunc(Number(value) || 0);
+    const picture = element.querySelector('img');
+    const colours = [1, 2, 3, 4].map(
+      (k) => (element as unknown as Record<string, unknown>)[`SLVColor${k}`],
+    );
+    const described = this.previewService.getAddAdditionalMediasBase64(
+      int(element.dx),
+      int(element.dy),
+      int(element.tx),
+      int(element.ty),
+      'addImageObj',
+      parseInt(id, 10),
+      element.imageURL,
+      element.imageratio,
+      element.opacity,
+      '',
+      picture?.id ?? '',
+      (element as unknown as Record<string, unknown>)['isFormType'],
+      ...colours,
+    );
+    this.host.addedEntry({
+      uniqueID: parseInt(id, 10),
+      addMediaObjectbase64: described.slvobjXML,
+      type: 'addImageObj',
+      ismediaUrl: true,
+    });
+    this.recordEntry(id, {
+      addMediaObjectbase64: described.slvobjXML,
+      isDeleted: isDeleted ? 'true' : undefined,
+    });
+  }
+
+  /** Sets values on an object's change entry and queues the record. */
+  private recordEntry(id: string, values: Record<string, unknown>): void {
+    const list = this.host
+      .recordFields()
+      ?.find((field) => field.header?.name === CHANGE_LIST_FIELD);
+    this.host.markChanged();
+    if (list) {
+      const merged = mergeEntry(list.val, id, values);
+      if (merged === undefined) {
+        this.utils.handleError(new Error('unreadable change list'), 'fast model');
+        return;
+      }
+      list.val = merged;
+    }
+    this.host.queueRecord();
+    this.changeRef.markForCheck();
   }
 
   /** The price backgrounds of the price folder. */

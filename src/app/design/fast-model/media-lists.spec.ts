@@ -6,6 +6,8 @@ import {
   folderTexts,
   getTitle,
   isPlayableVideo,
+  isPriceBackground,
+  showsThumbnail,
   isSearchable,
   logoPictures,
   priceBackgrounds,
@@ -124,6 +126,21 @@ describe('the panel’s lists', () => {
     [undefined, { title: 'Boeuf', subtitle: '' }],
   ])('a folder with the properties %j gives %j', (properties, written) => {
     expect(folderTexts(properties, { text: 'Boeuf' })).toEqual(written);
+  });
+});
+
+describe('price backgrounds', () => {
+  it.each([
+    ['fond.PNG', true, false],
+    ['fond.jpeg', true, false],
+    ['fond.svg', true, false],
+    ['fond.gif', true, false],
+    ['clip.mp4', true, true],
+    ['fond.psd', false, false],
+    ['fond.webp', false, true],
+  ])('%s is applied: %s, through its thumbnail: %s', (name, applied, thumb) => {
+    expect(isPriceBackground(`SLVCloud:/p/${name}`)).toBe(applied);
+    expect(showsThumbnail(`SLVCloud:/p/${name}`)).toBe(thumb);
   });
 });
 

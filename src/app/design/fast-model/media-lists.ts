@@ -170,3 +170,18 @@ export function folderTexts(
     subtitle: properties?.excelName || '',
   };
 }
+
+const PRICE_PICTURES = ['.png', '.jpg', '.jpeg', '.svg', '.mp4', '.mpg', '.gif'];
+const STILL_PICTURES = ['.jpeg', '.gif', '.png', '.jpg', '.svg', '.psd'];
+
+/** A price background the price object can show (".jpeg" like ".jpg"; never ".psd"). */
+export function isPriceBackground(fileUrl: string | undefined): boolean {
+  const path = (fileUrl ?? '').toLowerCase();
+  return PRICE_PICTURES.some((ending) => path.endsWith(ending));
+}
+
+/** A file shown through its thumbnail: a video gives its still picture. */
+export function showsThumbnail(fileUrl: string): boolean {
+  const path = fileUrl.toLowerCase();
+  return !STILL_PICTURES.some((ending) => path.endsWith(ending));
+}

@@ -836,6 +836,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     setHeaderField: (name) => {
       this.selectedHeaderField = name;
     },
+    headerField: () => this.selectedHeaderField,
     // The rich-text writer of the editing tools writes the tags; until then the HTML alone is kept.
     richTags: () => '',
     drawPrice: (text, element) => {
@@ -848,6 +849,22 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       );
       inner.innerHTML = this.previewService.sanitizeRichHtml(html);
     },
+    addedEntry: (entry) => {
+      const id = String(entry['uniqueID']);
+      this.deleteboxUniqueIds = [
+        ...this.deleteboxUniqueIds.filter((item) => String(item['uniqueID']) !== id),
+        entry,
+      ];
+    },
+    pictureApplied: (path, isBackground) => {
+      this.toFilePath = path;
+      if (isBackground) this.isBigImageContainer = true;
+    },
+    selectForMoving: (element) => {
+      this.isResizeMove = true;
+      this.addSVGButton(element);
+    },
+    pictureSize: (address) => this.pictureSize(address),
     zoomOut: () => this.toggel(),
     isZoomedIn: () => (this.panzoom?.getScale() ?? 1) > 1,
     trustAddress: (address) => this.sanitize(address) as string,
