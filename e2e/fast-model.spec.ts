@@ -351,10 +351,13 @@ test('pictures of a fast model: a product as the page background, a price backgr
   // A logo whose file is gone says so, and its place can still be emptied.
   await grid(page).getByRole('button', { name: 'Labels' }).click();
   await grid(page).getByRole('button', { name: 'logo absent.png' }).click();
-  await expect(errorToast(page).first()).toBeVisible();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'L’image n’a pas pu être chargée' }),
+  ).toBeVisible();
   await panel(page).getByRole('button', { name: 'Supprimer le logo' }).click();
   await expect(choice.locator('option:not([disabled])')).toHaveCount(1);
   await expect(object(page, 9505)).toBeHidden();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fast-model-logos.png' });
   await expectAccessible(page, 'the Thumbnails tab with logos');
 });

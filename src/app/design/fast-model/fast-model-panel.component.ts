@@ -136,6 +136,7 @@ const UNIT_TITLE_LIMIT = 1000;
 const PRICE_SIZE_TOLERANCE = 100;
 const WIDE_WINDOW = 2400;
 const PLACEHOLDER_ID_LENGTH = 7;
+const PICTURE_ERROR = 'lblfastpictureerror';
 
 /**
  * The fast-model panel: the design beside (or above) three tabs that change only the objects
@@ -980,7 +981,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     } catch (error: unknown) {
       // A picture that does not load leaves the background as it was.
       this.utils.handleError(error, 'page background');
-      await this.failed();
+      await this.failed(PICTURE_ERROR);
       return;
     }
     const holders = Array.from(page.children).filter(
@@ -1170,7 +1171,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       return address;
     } catch (error: unknown) {
       this.utils.handleError(error, 'fast model picture');
-      await this.failed();
+      await this.failed(PICTURE_ERROR);
       return undefined;
     } finally {
       await this.cs.hideLoader();
@@ -1357,9 +1358,9 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     void this.cs.showToast(message, duration);
   }
 
-  private async failed(): Promise<void> {
+  private async failed(key = 'lblfastmodelloaderror'): Promise<void> {
     await this.utils.ErrorToast({
-      message: this.translate.instant('lblfastmodelloaderror'),
+      message: this.translate.instant(key),
       duration: TOAST_MS,
     });
   }
