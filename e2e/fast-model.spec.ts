@@ -361,3 +361,66 @@ test('pictures of a fast model: a product as the page background, a price backgr
   await page.screenshot({ path: 'test-results/fast-model-logos.png' });
   await expectAccessible(page, 'the Thumbnails tab with logos');
 });
+
+test('the fast-model input dialog edits an object and hands it back with each change marked', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  const dialog = page.locator('app-fast-model-input');
+  const returned = async () =>
+    JSON.parse((await page.getByTestId('returned').textContent()) ?? 'null') as Record<
+      string,
+      unknown
+    >;
+
+  // Opened for the price, it starts on the Price tab with the per-kilo price computed.
+  await page.goto(`/webvantra/mobile/#/test-host/fast-model-input?role=9510`);
+  await expect(dialog.getByRole('tab', { name: 'Price' })).toHaveAttribute('aria-selected', 'true');
+  await expect(dialog.getByRole('textbox', { name: 'Prix au kilo' })).toHaveValue('50€00 le kilo');
+  await expect(dialog.locator('.tile')).toHaveCount(3);
+  const price = dialog.getByRole('textbox', { name: 'Price' });
+  await price.fill('3.5');
+  await price.blur();
+  await expect(dialog.getByRole('textbox', { name: 'Prix au kilo' })).toHaveValue('50€00 le kilo');
+  await price.fill('2,5');
+  await price.blur();
+  await expect(dialog.getByRole('textbox', { name: 'Prix au kilo' })).toHaveValue('10€00 le kilo');
+  await page.screenshot({ path: 'test-results/fast-model-input.png' });
+  await expectAccessible(page, 'the fast-model input dialog');
+
+  // Logos: the selected of three deleted stays marked; a chosen logo fills that place again.
+  await dialog.getByRole('tab', { name: 'Thumbnails' }).click();
+  const choice = dialog.getByRole('combobox', { name: 'Choisir un logo' });
+  await expect(choice.locator('option:not([disabled])')).toHaveCount(3);
+  await dialog.getByRole('button', { name: 'Supprimer le logo' }).click();
+  await expect(choice.locator('option:not([disabled])')).toHaveCount(2);
+  await dialog.getByRole('button', { name: 'Labels' }).click();
+  await dialog.getByRole('button', { name: 'bio.png' }).click();
+  await expect(choice.locator('option:not([disabled])')).toHaveCount(3);
+
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(dialog).toHaveCount(0);
+  const object = await returned();
+  expect(object['formattedText']).toEqual({ value: '2,5', isChange: true });
+  expect((object['textValue'] as { price4Text?: string }[])[0].price4Text).toBe('10€00 le kilo');
+  expect(
+    (object['logosItems'] as { id: string; text: string; isDeleted: boolean }[]).map((slot) => [
+      slot.id,
+      slot.text,
+      slot.isDeleted,
+    ]),
+  ).toEqual([
+    ['9504', 'bio.png', false],
+    ['9505', 'label rouge.svg', false],
+    ['9506', 'origine france.png', false],
+  ]);
+
+  // Opened by its route without an object it has nothing to edit and asks for nothing.
+  await clearJournal(page.request);
+  await page.goto(`/webvantra/mobile/#/fast-model-input`);
+  await expect(page.getByText('Aucun modèle rapide à modifier.')).toBeVisible();
+  const asked = (await readJournal(page.request)).filter((entry) =>
+    /getMediasFromId|getSlvAngTable/.test(entry.path),
+  );
+  expect(asked).toEqual([]);
+});
