@@ -424,3 +424,40 @@ test('the fast-model input dialog edits an object and hands it back with each ch
   );
   expect(asked).toEqual([]);
 });
+
+test('the media library as a dialog: a logo for the panel, and cancelled from the input page', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openRecord(page);
+  const library = page.locator('ion-modal app-images');
+  await tab(page, 'Thumbnails').click();
+  const first = await object(page, 9504).locator('img').getAttribute('src');
+  await panel(page).getByRole('button', { name: 'Médiathèque' }).click();
+  await library.getByRole('button', { name: /pictogramme\.svg/ }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The selected (first) logo is replaced; the others stay.
+  const choice = panel(page).getByRole('combobox', { name: 'Choisir un logo' });
+  await expect(choice.locator('option:not([disabled])')).toHaveText([
+    'pictogramme.svg',
+    'label rouge.svg',
+    'origine france.png',
+  ]);
+  await expect.poll(() => object(page, 9504).locator('img').getAttribute('src')).not.toBe(first);
+  await expect(object(page, 9502)).toHaveText('Race normande');
+
+  // Cancelled from the input page, the object comes back as it was and the page closes too.
+  await page.goto('about:blank');
+  await page.goto(`/webvantra/mobile/#/test-host/fast-model-input?role=9501`);
+  const dialog = page.locator('app-fast-model-input');
+  await dialog.getByRole('button', { name: 'Médiathèque' }).click();
+  await expect(library).toBeVisible();
+  await library.locator('ion-header').getByRole('button', { name: 'Retour' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const returned = JSON.parse((await page.getByTestId('returned').textContent()) ?? 'null') as {
+    backImage: unknown;
+    textValue: { productTitleName?: string }[];
+  };
+  expect(returned.backImage).toEqual({});
+  expect(returned.textValue[1].productTitleName).toBe('Côte de bœuf');
+});

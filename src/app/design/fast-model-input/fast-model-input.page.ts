@@ -8,14 +8,16 @@ import {
   inject,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, trashOutline } from 'ionicons/icons';
+import { arrowBack, folderOutline, trashOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api/api.service';
 import { TableRecord } from '../../core/api/table.model';
 import { CommonService } from '../../core/common/common.service';
 import { PreviewService } from '../../core/markup/preview.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import type { LibraryDialogData } from '../fast-model/fast-model-host';
 import { FastTab } from '../fast-model/fast-text';
 import { LogoSlot } from '../fast-model/logo-slots';
 import {
@@ -39,7 +41,9 @@ import { FastParam } from '../fast-model/parameter-list';
 import { TitleValue, formulaOf, loadList, titleTableName } from '../fast-model/price-formula';
 import { applyThumbnail, thumbnailRequests } from '../fast-model/thumbnails';
 import {
+  DialogResult,
   FastModelObject,
+  applyDialogResult,
   chooseObjectLogo,
   isObjectPrice,
   openingTab,
@@ -68,6 +72,7 @@ export class FastModelInputPage implements OnInit, OnDestroy {
   private readonly previewService = inject(PreviewService);
   private readonly changeRef = inject(ChangeDetectorRef);
   private readonly document = inject(DOCUMENT);
+  private readonly translate = inject(TranslateService);
 
   /** The fast-model object to edit. */
   @Input() data?: FastModelObject;
@@ -102,7 +107,7 @@ export class FastModelInputPage implements OnInit, OnDestroy {
   protected readonly BACK_TILE_ID = BACK_TILE_ID;
 
   constructor() {
-    addIcons({ arrowBack, trashOutline });
+    addIcons({ arrowBack, folderOutline, trashOutline });
   }
 
   ngOnInit(): void {
@@ -315,6 +320,35 @@ export class FastModelInputPage implements OnInit, OnDestroy {
     } catch (error: unknown) {
       this.utils.handleError(error, 'price titles');
     }
+  }
+
+  /**
+   * The media library as a dialog, for a product picture (1) or a logo (0). Whatever it closes
+   * with, this dialog closes after it; closed without a choice, it changes nothing.
+   */
+  async openModalCtrl(kind: 0 | 1): Promise<void> {
+    const object = this.fastModelObj;
+    if (!object) return;
+    const { ImagesPage } = await import('../../media');
+    const data: LibraryDialogData =
+      kind === 1
+        ? { isFastModel: true, isBigContainer: true, isLogo: false }
+        : { isFastModel: true, isBigContainer: false, isLogo: true };
+    const modal = await this.modals.create({
+      component: ImagesPage,
+      componentProps: { data },
+      htmlAttributes: { 'aria-label': this.translate.instant('lblMediaLibrary') as string },
+    });
+    await modal.present();
+    // Once the library is gone, so that the close below ends this dialog and not the library.
+    const { data: result } = await modal.onDidDismiss<DialogResult>();
+    applyDialogResult(
+      object,
+      result,
+      this.places(),
+      this.tempLogosItems[this.selectedLogoIndex]?.id,
+    );
+    await this.closeModal();
   }
 
   /** Closes the dialog, handing the object back. */

@@ -127,3 +127,20 @@ export function mergeEntry(
   }
   return utf8ToBase64(xmlTagsBuilder(entries, listLevel));
 }
+
+/** What the media library dialog is opened with (its fast-model modes). */
+export interface LibraryDialogData {
+  isFastModel: boolean;
+  isBigContainer: boolean;
+  isLogo: boolean;
+}
+
+/** What the media library dialog closes with: a background with its folder's title, or a logo. */
+export interface LibraryDialogResult {
+  backImage?: { isBigContainer?: boolean; prevStr: string; fileUrl: string };
+  textValue?: { isChange?: boolean; productTitleName?: string; type?: string };
+  isLogos?: boolean;
+  prevStr?: string;
+  fileUrl?: string;
+  text?: string;
+}

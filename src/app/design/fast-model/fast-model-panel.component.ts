@@ -18,7 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, colorPaletteOutline, remove, trashOutline } from 'ionicons/icons';
+import { add, colorPaletteOutline, folderOutline, remove, trashOutline } from 'ionicons/icons';
 
 import { ApiService } from '../../core/api/api.service';
 import { MediaProperties } from '../../core/api/media.model';
@@ -40,7 +40,14 @@ import {
   folderIds,
   loadCatalogue,
 } from './catalogue';
-import { CHANGE_LIST_FIELD, FastModelHost, mergeEntry, mergeTextChange } from './fast-model-host';
+import {
+  CHANGE_LIST_FIELD,
+  FastModelHost,
+  LibraryDialogData,
+  LibraryDialogResult,
+  mergeEntry,
+  mergeTextChange,
+} from './fast-model-host';
 import {
   FastBox,
   FastTab,
@@ -229,7 +236,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
   protected readonly folderLabel = folderLabel;
 
   constructor() {
-    addIcons({ add, remove, colorPaletteOutline, trashOutline });
+    addIcons({ add, remove, colorPaletteOutline, folderOutline, trashOutline });
   }
 
   ngOnInit(): void {
@@ -1037,7 +1044,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
   }
 
   /** A logo tile goes into the selected slot, or into the first place; the back tile leads back. */
-  openLogosImage(tile: Tile): void {
+  openLogosImage(tile: Pick<Tile, 'id' | 'fileUrl' | 'text'>): void {
     if (tile.id === BACK_TILE_ID) {
       this.isLogoItems = false;
       return;
@@ -1046,9 +1053,43 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       fileUrl: tile.fileUrl ?? '',
       text: tile.text ?? '',
     });
-    if (state.place !== undefined) this.highlight(this.logosResolutionImagesItems, tile);
+    if (state.place !== undefined) this.highlight(this.logosResolutionImagesItems, tile as Tile);
     this.useSlots(state);
     void this.updateLogosContainer();
+  }
+
+  /**
+   * The folder buttons: the media library as a dialog, for a product picture (1) or a logo
+   * (0). A background chosen there keeps the texts the user did not change.
+   */
+  async openModalCtrlFast(kind: 0 | 1): Promise<void> {
+    await this.api.setParameter({ mediaType: 0 });
+    const { ImagesPage } = await import('../../media');
+    const data: LibraryDialogData =
+      kind === 1
+        ? { isFastModel: true, isBigContainer: true, isLogo: false }
+        : { isFastModel: true, isBigContainer: false, isLogo: true };
+    const modal = await this.modals.create({
+      component: ImagesPage,
+      componentProps: { data },
+      htmlAttributes: { 'aria-label': this.translate.instant('lblMediaLibrary') as string },
+    });
+    await modal.present();
+    const { data: result } = await modal.onWillDismiss<LibraryDialogResult>();
+    if (!result || this.destroyed) return;
+    const title = result.textValue?.productTitleName;
+    if (title) {
+      this.productTitleName = title;
+      this.updateTextEle([[FastParam.TITLE, title]]);
+    }
+    if (result.isLogos) {
+      this.openLogosImage({ id: 0, fileUrl: result.fileUrl ?? '', text: result.text ?? '' });
+    }
+    const back = result.backImage;
+    if (back?.isBigContainer) {
+      this.later(() => void this.updateBigContainer(back.prevStr, back.fileUrl), TEXT_DELAY_MS);
+    }
+    this.changeRef.detectChanges();
   }
 
   /** The add button: the first logo (or a given one) takes the next free place. */
