@@ -159,8 +159,8 @@ export function mediaRoutes(api: FastifyInstance, ctx: DemoContext): void {
       thumbnailType: node.tile?.thumbnailType ?? 0,
       color1: node.tile?.color1 ?? '',
       color2: node.tile?.color2 ?? '',
-      excelSheet: '',
-      excelName: '',
+      excelSheet: node.excelSheet ?? '',
+      excelName: node.excelName ?? '',
       title: node.productTitles ?? '',
       Param6: tiles.length ? Buffer.from(JSON.stringify(tiles), 'utf8').toString('base64') : '',
     };

@@ -161,3 +161,92 @@ export function addedObjectXml(
     .join('')}</SLVAdditionalMedias>`;
   return bytes === 'utf8' ? utf8Base64(xml) : latin1Base64(xml);
 }
+
+const fastText = (size: number, colour: string, content: string) =>
+  `<SLVFontName=Arial/><SLVFontSize=${size}/><SLVFontBold=true/><SLVFontColor=Color [A=255, ${colour}]/>${content}`;
+const WHITE = 'R=255, G=255, B=255';
+
+/**
+ * The fast-model design: the product title, subtitle and free text, the price with its unit
+ * title and per-kilo price, the price background and three logo places, on a page background.
+ * The objects' ids are those the fast-model table's parameter string names.
+ */
+export function fastModelDesign(): string {
+  const text = (uniqueID: number, box: readonly number[], size: number, content: string) => ({
+    kind: 'XMLDesignTexte',
+    props: {
+      uniqueID,
+      dx: box[0],
+      dy: box[1],
+      tx: box[2],
+      ty: box[3],
+      ordre: uniqueID - 9500,
+      layer: 2,
+      textFontFace: 'Arial',
+      textFontSize: size,
+      transparent: 1,
+    },
+    text: fastText(size, WHITE, content),
+  });
+  const picture = (uniqueID: number, box: readonly number[], path: string, layer = 3) => ({
+    kind: 'XMLDesignImage',
+    props: {
+      uniqueID,
+      dx: box[0],
+      dy: box[1],
+      tx: box[2],
+      ty: box[3],
+      ordre: uniqueID - 9500,
+      layer,
+      ratio: 1,
+      nomImage: path,
+    },
+  });
+  return designXml({
+    width: 1920,
+    height: 1080,
+    fonts: ['Arial', 'arial.ttf'],
+    fieldTypes: [
+      [0, '', '', '', '', ''],
+      [1, 0, 0, '', 0, ''],
+      [2, 0, 0, '', 0, ''],
+      [3, 0, 0, '', 10, ''],
+      [4, 0, 0, '', 0, ''],
+      [5, 0, 0, '', 0, ''],
+      [6, 0, 0, '', 0, ''],
+      [7, 0, 0, '', 0, ''],
+      [8, 0, 0, '', 0, ''],
+      [9, 0, 0, '', 0, ''],
+    ],
+    pages: [
+      {
+        colour: [90, 20, 20],
+        objects: [
+          {
+            kind: 'XMLDesignFond',
+            props: {
+              uniqueID: 0,
+              dx: 0,
+              dy: 0,
+              tx: 1920,
+              ty: 1080,
+              nomImage: 'SLVCloud:/medias/backgrounds/promo.jpg',
+              ordre: 0,
+              layer: 0,
+            },
+          },
+          text(9501, [100, 80, 1100, 160], 72, '#BDD"titre"'),
+          text(9502, [100, 260, 1100, 120], 40, '#BDD"soustitre"'),
+          text(9512, [100, 400, 1100, 90], 32, '#BDD"libre"'),
+          picture(9508, [1300, 560, 520, 380], 'SLVCloud:/medias/rapide/prix/fond rouge.png', 1),
+          text(9510, [1340, 620, 440, 200], 96, '#BDD(euro)"prix"'),
+          text(9509, [1340, 830, 440, 60], 32, '#BDD"unite"'),
+          text(9511, [1340, 890, 440, 50], 28, '#BDD"kilo"'),
+          picture(9504, [100, 880, 160, 160], 'SLVCloud:/medias/rapide/logos/bio.png'),
+          picture(9505, [300, 880, 160, 160], 'SLVCloud:/medias/rapide/logos/label rouge.svg'),
+          picture(9506, [500, 880, 160, 160], 'SLVCloud:/medias/rapide/logos/origine france.png'),
+        ],
+      },
+    ],
+  });
+}

@@ -31,6 +31,9 @@ export interface TreeNode {
   tile?: { thumbnailType: number; color1: string; color2: string };
   legalParams?: { mainTitle: string; mainBackground: string };
   productTitles?: string;
+  /** A fast-model product folder's product title and subtitle. */
+  excelSheet?: string;
+  excelName?: string;
   mapImage?: string;
   /** The address the server gives to play a video, when not its own stream. */
   mediaAccess?: string;
@@ -62,6 +65,8 @@ export interface NodeFixture {
   readonly tile?: TreeNode['tile'];
   readonly legalParams?: TreeNode['legalParams'];
   readonly productTitles?: string;
+  readonly excelSheet?: string;
+  readonly excelName?: string;
   readonly mapImage?: string;
   readonly mediaAccess?: string;
   readonly listingFailsOnce?: boolean;
@@ -114,6 +119,8 @@ export function flattenFixture(
       ...(fixture.tile !== undefined && { tile: { ...fixture.tile } }),
       ...(fixture.legalParams !== undefined && { legalParams: { ...fixture.legalParams } }),
       ...(fixture.productTitles !== undefined && { productTitles: fixture.productTitles }),
+      ...(fixture.excelSheet !== undefined && { excelSheet: fixture.excelSheet }),
+      ...(fixture.excelName !== undefined && { excelName: fixture.excelName }),
       ...(fixture.mapImage !== undefined && { mapImage: fixture.mapImage }),
       ...(fixture.mediaAccess !== undefined && { mediaAccess: fixture.mediaAccess }),
       ...(fixture.listingFailsOnce && { listingFailsOnce: true }),

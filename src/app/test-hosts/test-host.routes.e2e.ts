@@ -54,4 +54,12 @@ export const testHostRoutes: Routes = [
     loadComponent: () =>
       import('../design/test-hosts/preview-host.page').then((m) => m.PreviewHostPage),
   },
+  // The fast-model input dialog opened with an object, as a caller would.
+  {
+    path: `${TEST_HOST_PREFIX}fast-model-input`,
+    loadComponent: () =>
+      import('../design/test-hosts/fast-model-input-host.page').then(
+        (m) => m.FastModelInputHostPage,
+      ),
+  },
 ];

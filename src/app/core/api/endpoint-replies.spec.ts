@@ -191,4 +191,27 @@ describe('fast-model lists', () => {
     ]);
     expect(departments[1].value).toBe('');
   });
+
+  it('sorted, orders the departments by name and keeps the added ones after, in reply order', () => {
+    const departments: FastModelEntry[] = [
+      { rayons: 'Vitrine' },
+      { rayons: 'Entrée' },
+      { rayons: 'Boucherie' },
+      { rayons: 'Épicerie' },
+    ];
+    const store: FastModelEntry[] = [
+      { rayons: 'Zeste', type: 'Particulier' },
+      { rayons: 'Boucherie', value: 'Fonds', mediadirId: '140' },
+      { rayons: 'Apéritif', type: 'Custom' },
+      { rayons: 'Autre', type: 'Standard' },
+    ];
+    expect(mergeStoreList(departments, store, true).map((entry) => entry.rayons)).toEqual([
+      'Boucherie',
+      'Entrée',
+      'Épicerie',
+      'Vitrine',
+      'Zeste',
+      'Apéritif',
+    ]);
+  });
 });

@@ -69,17 +69,22 @@ export function genericPayload<T>(
 
 /**
  * A store's own entries merged into the department list: one for a listed department replaces
- * it, another is added only when the store made it ("Custom", "Particulier").
+ * it, another is added only when the store made it ("Custom", "Particulier"). `sorted` sorts
+ * the departments by name (locale comparison) and puts the store's added ones after them, in
+ * the order of the store's reply.
  */
 export function mergeStoreList(
   departments: readonly FastModelEntry[],
   storeEntries: readonly FastModelEntry[],
+  sorted = false,
 ): FastModelEntry[] {
   const merged = [...departments];
+  const added: FastModelEntry[] = [];
   for (const entry of storeEntries) {
     const at = merged.findIndex((listed) => listed.rayons === entry.rayons);
     if (at >= 0) merged[at] = entry;
-    else if (entry.type !== undefined && ADDED_STORE_TYPES.has(entry.type)) merged.push(entry);
+    else if (entry.type !== undefined && ADDED_STORE_TYPES.has(entry.type)) added.push(entry);
   }
-  return merged;
+  if (sorted) merged.sort((a, b) => (a.rayons ?? '').localeCompare(b.rayons ?? ''));
+  return [...merged, ...added];
 }

@@ -56,6 +56,8 @@ import {
   pagesOf,
   readFieldTypes,
 } from './design-document';
+import { FastModelHost } from '../fast-model/fast-model-host';
+import { FastModelPanelComponent } from '../fast-model/fast-model-panel.component';
 import { fitDesign } from './design-fit';
 import {
   DESIGN_KINDS,
@@ -131,6 +133,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('content', { read: ElementRef }) content?: ElementRef<HTMLElement>;
   @ViewChild('pinchZoom') pinchZoomArea?: ElementRef<HTMLElement>;
   @ViewChild('designContainer') designContainer?: ElementRef<HTMLElement>;
+  @ViewChild(FastModelPanelComponent) fastModelPanel?: FastModelPanelComponent;
 
   data: { name?: string; slide?: PreviewRecord | null } = {};
   tablename?: string;
@@ -528,6 +531,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       this.headerData = withBooleanType(header.fields);
       this.lockedMode = header.lockedMode;
       this.isFastModel = header.fastModel === true;
+      if (this.isFastModel) this.openFastModelLayout();
       this.fieldHeader = { ...header, fields: this.headerData };
       const slide = this.data.slide;
       this.EmpId = slide?.EmpId;
@@ -725,6 +729,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     );
     this.pageEntries.push(entry);
     this.playPage(entry, state);
+    if (this.isFastModel) this.fastModelPanel?.designDrawn();
     performance.mark('preview-design-drawn');
   }
 
@@ -1033,8 +1038,8 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Opens the fast-model panel's tab that edits the object. */
-  changeTab(_uniqueID: unknown): void {
-    // filled by the fast-model panel
+  changeTab(uniqueID: unknown): void {
+    this.fastModelPanel?.changeTab(uniqueID);
   }
 
   /** Objects built in this turn, bound to the fast-model panel together 500 ms later. */
@@ -1055,6 +1060,89 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   fastModelHook(_element: HTMLElement, _core: DesignCore): void {
     // filled by the fast-model panel
   }
+
+  // ---- fast-model layout ----
+
+  /**
+   * Puts the design into the fast-model layout's design column and starts the panel. Until
+   * the click dispatch selects objects of a fast model, a click on one opens its tab here.
+   */
+  private openFastModelLayout(): void {
+    this.changeRef.detectChanges();
+    this.setUpPinchZoom();
+    this.pinchZoomArea?.nativeElement.addEventListener('click', (event) => {
+      const object = (event.target as Element | null)?.closest('[data-uniqueID]');
+      if (object) this.changeTab(object.getAttribute('data-uniqueID'));
+    });
+    void this.fastModelPanel?.getHeaderColumn(this.data.name ?? '', this.parameterData);
+  }
+
+  /** What the fast-model panel reads and changes of this page. */
+  readonly fastModelHost: FastModelHost = {
+    objectById: (id) => {
+      const objects =
+        this.designContainer?.nativeElement.querySelectorAll<ObjectElement>('[data-uniqueID]');
+      return Array.from(objects ?? []).find((o) => o.getAttribute('data-uniqueID') === id) ?? null;
+    },
+    firstPage: () =>
+      this.designContainer?.nativeElement.querySelector<HTMLElement>('.xmldesign_page') ?? null,
+    container: () => this.designContainer?.nativeElement ?? null,
+    headerFields: () => this.headerData,
+    recordFields: () => this.data.slide?.fields,
+    isNewRecord: () => this.data.slide?.isNewRecord === true,
+    hasRecordId: () => {
+      const id = this.data.slide?.EmpId;
+      return id !== undefined && id !== null && String(id) !== 'undefined' && String(id) !== 'null';
+    },
+    markChanged: () => {
+      this.isUpdateValue = true;
+      this.changeRef.markForCheck();
+    },
+    queueRecord: () => {
+      const record = this.data.slide;
+      if (!record) return;
+      if (record.isNewRecord && this.insertArray[0]) this.insertArray[0].fields = record.fields;
+      else if (!record.isNewRecord) this.insertToUpdate(record);
+    },
+    setHeaderField: (name) => {
+      this.selectedHeaderField = name;
+    },
+    headerField: () => this.selectedHeaderField,
+    // The rich-text writer of the editing tools writes the tags; until then the HTML alone is kept.
+    richTags: () => '',
+    drawPrice: (text, element) => {
+      const inner = element.firstElementChild;
+      if (!inner) return;
+      const html = this.previewService.convertCurrency(
+        text,
+        undefined,
+        String(element.headerField),
+      );
+      inner.innerHTML = this.previewService.sanitizeRichHtml(html);
+    },
+    addedEntry: (entry) => {
+      const id = String(entry['uniqueID']);
+      this.deleteboxUniqueIds = [
+        ...this.deleteboxUniqueIds.filter((item) => String(item['uniqueID']) !== id),
+        entry,
+      ];
+    },
+    pictureApplied: (path, isBackground) => {
+      this.toFilePath = path;
+      if (isBackground) this.isBigImageContainer = true;
+    },
+    selectForMoving: (element) => {
+      this.isResizeMove = true;
+      this.addSVGButton(element);
+    },
+    pictureSize: (address) => this.pictureSize(address),
+    zoomOut: () => this.toggel(),
+    isZoomedIn: () => (this.panzoom?.getScale() ?? 1) > 1,
+    trustAddress: (address) => this.sanitize(address) as string,
+    keepAddress: (address) => {
+      this.ownAddresses.add(address);
+    },
+  };
 
   /** The renderer's warnings show only while "userNoRedMessage" reads "false". */
   private warn(message: string): void {
