@@ -1,7 +1,6 @@
 import { TableHeaderField } from '../../core/api/table.model';
-import { readStoredChangeList, xmlTagsBuilder } from '../../core/markup/design/change-list';
-import { utf8ToBase64 } from '../../core/config/base64';
-import { ObjectElement } from '../preview/design-renderer';
+import type { ObjectElement } from '../preview/design-renderer';
+import type { LaidOutPrice } from '../preview/editing/preview-editing';
 
 /** The record field that holds a design record's change list. */
 export const CHANGE_LIST_FIELD = 'slvparam1';
@@ -10,19 +9,6 @@ export const CHANGE_LIST_FIELD = 'slvparam1';
 export interface HostField {
   val?: unknown;
   header?: { name?: string; type?: string };
-}
-
-/** One object's text change, as the panel records it. */
-export interface TextChange {
-  uniqueID: string;
-  /** Base64 of the object's inner HTML. */
-  rtfData: string;
-  /** Base64 of the object's rich-text tags; "" while the page has no tag writer. */
-  rtfData1: string;
-  /** The added-text description (Base64 XML) of the object. */
-  addMediaObjectbase64: string;
-  /** A colour change: the new text colour. */
-  fore?: string;
 }
 
 /** What the fast-model panel needs of the preview page that holds it. */
@@ -47,10 +33,30 @@ export interface FastModelHost {
   setHeaderField(name: string): void;
   /** The field name the hidden "headerField" holds. */
   headerField(): string;
-  /** Rich-text tags of an inner HTML; "" when the page cannot write them. */
-  richTags(html: string): string;
-  /** Draws a price in its object's price layout. */
-  drawPrice(text: string, element: ObjectElement, size?: number): void;
+  /** The rich-text tags of an object's inner HTML. */
+  parsectxtHTML(html: string): string;
+  /**
+   * Merges one object's change into the record's change list (content: Base64 HTML; added
+   * object: Base64 description); false when it could not.
+   */
+  updateRTF2(
+    uniqueID: number | string,
+    content: string,
+    richText: string,
+    addedObject?: string,
+    deleted?: boolean,
+  ): Promise<boolean>;
+  /** Writes the page background's entry (id 0) and queues the record. */
+  changeBigContainer(entry: Record<string, unknown>): Promise<void>;
+  /** Lays a price out in its object's price layout; null when it is no price. */
+  setFormattedTextElement(
+    price: string,
+    box: HTMLElement,
+    size?: number,
+    bold?: boolean,
+    italic?: boolean,
+    underline?: boolean,
+  ): Promise<LaidOutPrice | null>;
   /** Puts an added-object entry into the page's list, in place of the object's earlier one. */
   addedEntry(entry: Record<string, unknown>): void;
   /** A picture was applied: the page's background bar names it. */
@@ -66,66 +72,6 @@ export interface FastModelHost {
   trustAddress(address: string): string;
   /** The page's own object addresses, released when it goes. */
   keepAddress(address: string): void;
-}
-
-/**
- * Merges one object's text change into a stored change list: its entry is found by id or
- * added; the rich text is replaced, the added-object description only where the entry already
- * had one. Returns the list to store, or undefined when the stored list cannot be read.
- */
-export function mergeTextChange(stored: unknown, change: TextChange): string | undefined {
-  let entries: Record<string, unknown>[];
-  let listLevel: Record<string, string> = {};
-  try {
-    const list = readStoredChangeList(stored);
-    entries = list.entries;
-    listLevel = list.listLevel;
-  } catch {
-    return undefined;
-  }
-  let entry = entries.find((item) => String(item['uniqueID']) === change.uniqueID);
-  if (!entry) {
-    entry = { uniqueID: change.uniqueID };
-    entries.push(entry);
-  }
-  entry['rtfData'] = change.rtfData;
-  if (change.rtfData1 !== '') entry['rtfData1'] = change.rtfData1;
-  if ('addMediaObjectbase64' in entry) entry['addMediaObjectbase64'] = change.addMediaObjectbase64;
-  if (change.fore !== undefined) {
-    entry['fore'] = change.fore;
-    entry['isfore'] = 'true';
-  }
-  return utf8ToBase64(xmlTagsBuilder(entries, listLevel));
-}
-
-/**
- * Sets values on one object's entry of a stored change list (adding the entry when it has
- * none); undefined when the stored list cannot be read.
- */
-export function mergeEntry(
-  stored: unknown,
-  uniqueID: string,
-  values: Record<string, unknown>,
-): string | undefined {
-  let entries: Record<string, unknown>[];
-  let listLevel: Record<string, string> = {};
-  try {
-    const list = readStoredChangeList(stored);
-    entries = list.entries;
-    listLevel = list.listLevel;
-  } catch {
-    return undefined;
-  }
-  let entry = entries.find((item) => String(item['uniqueID']) === uniqueID);
-  if (!entry) {
-    entry = { uniqueID };
-    entries.push(entry);
-  }
-  for (const [key, value] of Object.entries(values)) {
-    if (value === undefined) delete entry[key];
-    else entry[key] = value;
-  }
-  return utf8ToBase64(xmlTagsBuilder(entries, listLevel));
 }
 
 /** What the media library dialog is opened with (its fast-model modes). */

@@ -10,6 +10,7 @@ import { ApiService } from '../../core/api/api.service';
 import { CommonService } from '../../core/common/common.service';
 import { PreviewService } from '../../core/markup/preview.service';
 import { UtilsService } from '../../core/utils/utils.service';
+import { utf8ToBase64 } from '../../core/config/base64';
 import { ObjectElement } from '../preview/design-renderer';
 import { FastModelHost, HostField } from './fast-model-host';
 import { FastModelPanelComponent } from './fast-model-panel.component';
@@ -63,8 +64,13 @@ function setUp() {
     pictureApplied: vi.fn(),
     selectForMoving: vi.fn(),
     pictureSize: async () => ({ width: 10, height: 10 }),
-    richTags: () => '',
-    drawPrice: vi.fn(),
+    parsectxtHTML: (html: string) => `<SLVPar/>${html}`,
+    updateRTF2: vi.fn(async () => true),
+    changeBigContainer: vi.fn(async () => undefined),
+    setFormattedTextElement: vi.fn(async () => ({
+      value: '',
+      fields: { uniqueID: 10, addMediaObjectbase64: 'PGxhaWQvPg==' },
+    })),
     zoomOut: vi.fn(),
     isZoomedIn: () => false,
     trustAddress: (address: string) => address,
@@ -150,37 +156,102 @@ describe('the fast-model panel', () => {
     expect(host.queueRecord).not.toHaveBeenCalled();
   });
 
-  it('applies a price whose unit formula is rejected, keeping the per-kilo text', () => {
+  it('applies a price whose unit formula is rejected, keeping the per-kilo text', async () => {
     const { panel, host } = setUp();
     panel.selectedtable1 = 'Le lot';
     panel.price4Text = 'le kilo au marché';
     panel.formattedTextValue_changed('12,5');
-    expect(host.drawPrice).toHaveBeenCalledWith('12,5', host.objectById('10'), 96);
+    expect(host.setFormattedTextElement).toHaveBeenCalledWith('12,5', host.objectById('10'), 96);
     expect(panel.formattedText).toBe('12,5');
     expect(panel.price4Text).toBe('le kilo au marché');
-    expect(host.queueRecord).toHaveBeenCalled();
+    // The price object's description from its layout is what the change list takes.
+    await vi.waitFor(() => expect(host.queueRecord).toHaveBeenCalled());
+    expect(host.updateRTF2).toHaveBeenCalledWith(
+      '10',
+      expect.any(String),
+      expect.stringContaining('<SLVPar/>'),
+      'PGxhaWQvPg==',
+      undefined,
+    );
+  });
+
+  it('queues nothing when the change list does not take a price', async () => {
+    const { panel, host } = setUp();
+    vi.mocked(host.updateRTF2).mockResolvedValue(false);
+    panel.formattedTextValue_changed('9,90');
+    await vi.waitFor(() => expect(host.updateRTF2).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(host.queueRecord).not.toHaveBeenCalled();
   });
 
   it.each(['12,', '12.', '1 2', ''])('ignores the typed price %j', (price) => {
     const { panel, host } = setUp();
     panel.formattedTextValue_changed(price);
-    expect(host.drawPrice).not.toHaveBeenCalled();
+    expect(host.setFormattedTextElement).not.toHaveBeenCalled();
     expect(host.markChanged).not.toHaveBeenCalled();
   });
 
-  it('steps a text down to the floor, and leaves a size it did not write as it is', () => {
-    const { panel, host, fields } = setUp();
+  it('steps a text down to the floor, and leaves a size it did not write as it is', async () => {
+    const { panel, host } = setUp();
     panel.fontSizeFastModel_valueChanged(101, 'minus');
     const inner = host.objectById('1')!.firstElementChild as HTMLElement;
     expect(inner.style.fontSize).toBe('96.691px');
     expect(inner.querySelector('span')!.style.fontSize).toBe('96.691px');
-    expect(String(fields[2].val)).not.toBe('');
+    await vi.waitFor(() => expect(host.queueRecord).toHaveBeenCalled());
+    expect(host.addedEntry).toHaveBeenCalledWith(
+      expect.objectContaining({ uniqueID: 1, type: 'addTextObj', ismediaUrl: true }),
+    );
     vi.mocked(host.queueRecord).mockClear();
+    vi.mocked(host.updateRTF2).mockClear();
     panel.fontSizeFastModel_valueChanged(112, 'minus');
     const free = host.objectById('12')!.firstElementChild as HTMLElement;
     expect(free.querySelector('span')!.style.fontSize).toBe('48px');
     expect(free.style.fontSize).toBe('');
+    await Promise.resolve();
+    expect(host.updateRTF2).not.toHaveBeenCalled();
     expect(host.queueRecord).not.toHaveBeenCalled();
+  });
+
+  it('lays a price out again at its new size, bold where its runs are bold', async () => {
+    const { panel, host } = setUp();
+    const span = host.objectById('10')!.querySelector('span')!;
+    span.style.fontWeight = 'bold';
+    panel.fontSizeFastModel_valueChanged(110, 'plus');
+    await vi.waitFor(() => expect(host.queueRecord).toHaveBeenCalled());
+    expect(host.setFormattedTextElement).toHaveBeenCalledWith(
+      '24€,90',
+      host.objectById('10'),
+      expect.any(Number),
+      true,
+      false,
+      false,
+    );
+  });
+
+  it('binds the objects the hook hands over: texts, and logos from their media', async () => {
+    const { panel, host } = setUp();
+    const page = host.firstPage()!;
+    page.insertAdjacentHTML(
+      'beforeend',
+      '<div data-uniqueID="4" class="xmldesign_XMLDesignImage"><img alt=""></div>' +
+        '<div data-uniqueID="5" class="xmldesign_AddObjectMedia"><img alt=""></div>',
+    );
+    const picture = host.objectById('4')!;
+    picture.imageURL = 'SLVCloud:/medias/rapide/logos/label%20rouge.svg';
+    panel.fastModelHook(host.objectById('1')!, {});
+    panel.fastModelHook(picture, {});
+    panel.fastModelHook(host.objectById('5')!, {
+      AddObjectMedia: { mediaURL: 'SLVCloud:/medias/rapide/logos/bio.png' },
+    });
+    panel.fastModelHook(host.objectById('10')!, {});
+    await vi.waitFor(() => expect(panel.logosItems).toHaveLength(2));
+    expect(panel.logosItems.map((slot) => [slot.id, slot.text, slot.isChange])).toEqual([
+      ['4', 'label rouge.svg', false],
+      ['5', 'bio.png', false],
+    ]);
+    expect(panel.tempLogosItems).toEqual(panel.logosItems);
+    expect(panel.productTitleName).toBe('Titre');
+    expect(panel.formattedText).toBe('24,90');
   });
 
   it('writes a typed title as text into the styled span and records it in the change list', async () => {
@@ -193,9 +264,15 @@ describe('the fast-model panel', () => {
     expect(title.querySelector('img')).toBeNull();
     expect(title.querySelector('span')!.style.fontSize).toBe('100.721px');
     expect(fields[0].val).toBe('<img src=x onerror=alert(1)> Bavette');
-    const list = atob(String(fields[2].val));
-    expect(list).toContain('<uniqueID>1</uniqueID>');
-    expect(list).toContain('<rtfData>');
+    const html =
+      '<span style="font-size:100.721px;">&lt;img src=x onerror=alert(1)&gt; Bavette</span>';
+    expect(host.updateRTF2).toHaveBeenCalledWith(
+      '1',
+      utf8ToBase64(html),
+      `<SLVPar/>${html}`,
+      'PGRlc2NyaWJlZC8+',
+      undefined,
+    );
     expect(host.firstPage()!.lastElementChild).toBe(title);
   });
 });

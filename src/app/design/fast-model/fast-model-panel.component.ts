@@ -29,7 +29,9 @@ import { isFileFetchFailure } from '../../core/http/request-options';
 import { PreviewService } from '../../core/markup/preview.service';
 import { BrowserStorage } from '../../core/storage/browser-storage';
 import { UtilsService } from '../../core/utils/utils.service';
+import { DesignCore, definitionOf } from '../../core/markup/design/design-object.model';
 import { ObjectElement } from '../preview/design-renderer';
+import { getElementFontFamily } from '../preview/editing/style-lookups';
 import {
   CATALOGUE_CACHE,
   CatalogueKind,
@@ -45,8 +47,6 @@ import {
   FastModelHost,
   LibraryDialogData,
   LibraryDialogResult,
-  mergeEntry,
-  mergeTextChange,
 } from './fast-model-host';
 import {
   FastBox,
@@ -137,8 +137,6 @@ const TEXT_DELAY_MS = 10;
 const FOCUS_DELAY_MS = 100;
 const SEARCH_FOCUS_DELAY_MS = 200;
 const PRICE_LIST_DELAY_MS = 10;
-/** The drawn objects settle before the panel reads their texts. */
-const BINDING_DELAY_MS = 500;
 const UNIT_TITLE_LIMIT = 1000;
 const PRICE_SIZE_TOLERANCE = 100;
 const WIDE_WINDOW = 2400;
@@ -351,25 +349,30 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     this.changeRef.markForCheck();
   }
 
+  /** Objects handed to the hook and not bound yet. */
+  private readonly unbound: [ObjectElement, DesignCore][] = [];
+
   /**
-   * Binds the drawn objects the list names: logo places (hidden on a new record by their
-   * flags), the product and price texts and their colours.
+   * The fast-model hook, run by the page for each drawn object once it settled: binds the
+   * objects the list names (logo places, hidden on a new record by their flags; the product
+   * and price texts and their colours). Objects handed over together are bound together, once
+   * the parameter list is built.
    */
-  designDrawn(): void {
-    void this.setUpDone.then(() =>
-      this.later(() => {
-        const container = this.host.container();
-        if (!container || this.parameterDatasource.length === 0) return;
-        const objects = Array.from(container.querySelectorAll<ObjectElement>('[data-uniqueID]'));
-        for (const element of objects) this.bindObject(element);
-        this.tempLogosItems = this.logosItems.map((slot) => ({ ...slot }));
-        if (this.logosItems.some((slot) => slot.isChange)) void this.updateLogosContainer();
-        this.changeRef.detectChanges();
-      }, BINDING_DELAY_MS),
-    );
+  fastModelHook(element: ObjectElement, core: DesignCore): void {
+    this.unbound.push([element, core]);
+    if (this.unbound.length === 1) void this.setUpDone.then(() => this.bindUnbound());
   }
 
-  private bindObject(element: ObjectElement): void {
+  private bindUnbound(): void {
+    const objects = this.unbound.splice(0);
+    if (this.destroyed || this.parameterDatasource.length === 0) return;
+    for (const [element, core] of objects) this.bindObject(element, core);
+    this.tempLogosItems = this.logosItems.map((slot) => ({ ...slot }));
+    if (this.logosItems.some((slot) => slot.isChange)) void this.updateLogosContainer();
+    this.changeRef.detectChanges();
+  }
+
+  private bindObject(element: ObjectElement, core: DesignCore): void {
     const id = element.getAttribute('data-uniqueID');
     const rows = this.parameterDatasource;
     const row = rowNaming(rows, id);
@@ -377,7 +380,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     if (isLogo && this.host.isNewRecord() && Number(id) !== 0 && isLogoHidden(rows, id)) {
       element.style.display = 'none';
     }
-    if (isLogo && element.style.display !== 'none') this.addLogoSlot(element, row.uniqueId);
+    if (isLogo && element.style.display !== 'none') this.addLogoSlot(element, core, row.uniqueId);
     const text = element.firstElementChild?.textContent ?? element.textContent ?? '';
     switch (row?.uniqueId) {
       case FastParam.PER_KILO:
@@ -406,10 +409,19 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     }
   }
 
-  private addLogoSlot(element: ObjectElement, place: number): void {
+  private addLogoSlot(element: ObjectElement, core: DesignCore, place: number): void {
     const isNew = this.host.isNewRecord() && !this.host.hasRecordId();
     const id = String(element.getAttribute('data-uniqueID'));
-    const slot = slotOfPath(id, String(element.imageURL ?? ''), isNew);
+    const kind = Array.from(element.classList)
+      .find((name) => name.startsWith('xmldesign_'))
+      ?.slice('xmldesign_'.length);
+    // The definition's media, else (a picture object) the picture the element shows.
+    const media = String(definitionOf(core, kind)?.['mediaURL'] ?? '');
+    const slot =
+      slotOfPath(id, media, isNew) ??
+      (kind === 'XMLDesignImage'
+        ? slotOfPath(id, String(element.imageURL ?? ''), isNew)
+        : undefined);
     if (!slot) return;
     const position = LOGO_PLACES.findIndex(([logo]) => logo === place);
     this.logosItems = withLogoSlot(this.logosItems, slot, isNew, position);
@@ -558,15 +570,22 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       if (field) field.val = trimmed;
     }
     this.host.firstPage()?.appendChild(element);
-    this.recordTextObject(element);
+    void this.recordTextObject(element);
   }
 
-  /** Merges an object's text into the change list and queues the record. */
-  private recordTextObject(element: ObjectElement, fore?: string): void {
+  /**
+   * Describes a text object, merges it into the change list and, once merged, queues the
+   * record. `toList`: the description also goes into the page's added-object list.
+   */
+  private async recordTextObject(
+    element: ObjectElement,
+    fore?: string,
+    toList = false,
+  ): Promise<void> {
     const inner = element.firstElementChild;
     if (!inner) return;
     const html = inner.innerHTML.replace(/&nbsp;/g, ' ');
-    const tags = this.host.richTags(html);
+    const tags = this.host.parsectxtHTML(html);
     const rtfData = utf8ToBase64(html);
     const rtfData1 = tags === '' ? '' : utf8ToBase64(tags);
     const uniqueID = String(element.getAttribute('data-uniqueID'));
@@ -593,24 +612,41 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       '',
       (element as ObjectElement & { rotate?: unknown }).rotate,
     );
-    const list = this.host
-      .recordFields()
-      ?.find((field) => field.header?.name === CHANGE_LIST_FIELD);
-    if (!list) return;
-    const merged = mergeTextChange(list.val, {
-      uniqueID,
-      rtfData,
-      rtfData1,
-      addMediaObjectbase64: described.slvobjXML,
-      fore,
-    });
-    if (merged === undefined) {
-      this.utils.handleError(new Error('unreadable change list'), 'fast model');
-      return;
+    if (toList) {
+      this.host.addedEntry({
+        uniqueID: parseInt(uniqueID, 10),
+        addMediaObjectbase64: described.slvobjXML,
+        type: 'addTextObj',
+        ismediaUrl: true,
+      });
     }
-    list.val = merged;
+    await this.mergeAndQueue(uniqueID, rtfData, tags, described.slvobjXML);
+  }
+
+  /**
+   * Merges an object's entry into the change list and queues the record. A record without a
+   * change list, or whose list cannot be read, queues nothing (the page has said why).
+   */
+  private async mergeAndQueue(
+    uniqueID: string,
+    content: string,
+    richText: string,
+    addedObject: string,
+    deleted?: boolean,
+  ): Promise<boolean> {
+    if (!this.hasChangeList()) return false;
+    const merged = await this.host.updateRTF2(uniqueID, content, richText, addedObject, deleted);
+    if (!merged || this.destroyed) return false;
     this.host.markChanged();
     this.host.queueRecord();
+    this.changeRef.markForCheck();
+    return true;
+  }
+
+  private hasChangeList(): boolean {
+    return (this.host.recordFields() ?? []).some(
+      (field) => field.header?.name === CHANGE_LIST_FIELD,
+    );
   }
 
   /** Enlarges or shrinks the objects of a parameter type. */
@@ -634,19 +670,37 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       inner.style.display = '';
       element.style.fontSize = fontSize;
       inner.style.fontSize = fontSize;
+      this.host.markChanged();
       if (isPrice) {
         this.currentAddObjectUniqueId = row.value;
         this.selectedfontSize = next;
-        this.host.drawPrice(inner.textContent ?? '', element, next);
+        void this.redrawPrice(element, inner, next);
       } else {
         for (const styled of styledDescendants(inner)) {
           const share = styled.id === 'price1' ? 2 : styled.id === 'price2' ? 1.5 : 1;
           styled.style.fontSize = `${this.previewService.convertpxtoem(next / share)}px`;
         }
+        void this.recordTextObject(element, undefined, true);
       }
-      this.host.markChanged();
-      this.recordTextObject(element);
     }
+  }
+
+  /** Lays a price out again at a new size, with the weight and styles of its runs. */
+  private async redrawPrice(
+    element: ObjectElement,
+    inner: HTMLElement,
+    size: number,
+  ): Promise<void> {
+    const style = (getElementFontFamily(inner, undefined) ?? '').replace(/\s/g, '').toLowerCase();
+    const laid = await this.host.setFormattedTextElement(
+      inner.textContent ?? '',
+      element,
+      size,
+      style.includes('font-weight:bold'),
+      style.includes('font-style:italic'),
+      style.includes('text-decoration:underline'),
+    );
+    if (laid) await this.recordTextObject(element, undefined, true);
   }
 
   /** Colours the current tab's text objects. */
@@ -668,7 +722,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
         inner.style.display = '';
         for (const styled of styledDescendants(inner)) styled.style.color = applied;
         this.storage.session.set('fastForeColor', colour);
-        this.recordTextObject(element, applied);
+        void this.recordTextObject(element, applied);
       }
     }
   }
@@ -719,8 +773,24 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       PRICE_SIZE_TOLERANCE,
     );
     if (size !== undefined) this.selectedfontSize = size;
-    this.host.drawPrice(text, element, this.selectedfontSize || undefined);
-    this.recordTextObject(element);
+    void this.recordPrice(text, element, row.value);
+  }
+
+  /** Lays a typed price out in its object and merges the object's description. */
+  private async recordPrice(text: string, element: ObjectElement, id: string): Promise<void> {
+    const laid = await this.host.setFormattedTextElement(
+      text,
+      element,
+      this.selectedfontSize || undefined,
+    );
+    if (!laid) return;
+    const html = (element.firstElementChild?.innerHTML ?? '').replace(/&nbsp;/g, ' ');
+    await this.mergeAndQueue(
+      id,
+      utf8ToBase64(html),
+      this.host.parsectxtHTML(html),
+      String(laid.fields['addMediaObjectbase64'] ?? ''),
+    );
   }
 
   /**
@@ -1016,7 +1086,8 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     (picture as HTMLElement).style.objectFit = 'unset';
     (picture as HTMLImageElement).src = address;
     this.host.pictureApplied(path, true);
-    this.recordEntry('0', { isback: 'true', back: path });
+    await this.host.changeBigContainer({ uniqueID: 0, isback: 'true', back: path });
+    this.changeRef.markForCheck();
   }
 
   /** A price tile fills the price background objects. */
@@ -1040,7 +1111,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     element.imageURL = path;
     this.host.pictureApplied(path, false);
     this.showPicture(element, address);
-    this.recordPicture(element, id);
+    await this.recordPicture(element, id);
   }
 
   /** A logo tile goes into the selected slot, or into the first place; the back tile leads back. */
@@ -1141,7 +1212,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
     this.host.markChanged();
     if (slot.isDeleted) {
       element.style.display = 'none';
-      this.recordPicture(element, slot.id, true);
+      await this.recordPicture(element, slot.id, true);
       return;
     }
     const address = await this.loadPicture(slot.fileUrl, false);
@@ -1160,7 +1231,7 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       .recordFields()
       ?.find((entry) => String((entry as { id?: unknown }).id) === String(boundId));
     if (field && boundId !== undefined) field.val = element.imageURL;
-    this.recordPicture(element, slot.id);
+    await this.recordPicture(element, slot.id);
   }
 
   /** The place's object; an added media of the same id is preferred. */
@@ -1225,7 +1296,11 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
   }
 
   /** Records a picture object as an added picture, in the page's list and the change list. */
-  private recordPicture(element: ObjectElement, id: string, isDeleted = false): void {
+  private async recordPicture(
+    element: ObjectElement,
+    id: string,
+    isDeleted = false,
+  ): Promise<void> {
     const int = (value: unknown) => Math.trunc(Number(value) || 0);
     const picture = element.querySelector('img');
     const colours = [1, 2, 3, 4].map(
@@ -1252,28 +1327,12 @@ export class FastModelPanelComponent implements OnInit, AfterViewChecked, OnDest
       type: 'addImageObj',
       ismediaUrl: true,
     });
-    this.recordEntry(id, {
-      addMediaObjectbase64: described.slvobjXML,
-      isDeleted: isDeleted ? 'true' : undefined,
-    });
-  }
-
-  /** Sets values on an object's change entry and queues the record. */
-  private recordEntry(id: string, values: Record<string, unknown>): void {
-    const list = this.host
-      .recordFields()
-      ?.find((field) => field.header?.name === CHANGE_LIST_FIELD);
+    // The page's added-object list carries the picture to the save even where the change
+    // list has no entry of it to update.
     this.host.markChanged();
-    if (list) {
-      const merged = mergeEntry(list.val, id, values);
-      if (merged === undefined) {
-        this.utils.handleError(new Error('unreadable change list'), 'fast model');
-        return;
-      }
-      list.val = merged;
+    if (!(await this.mergeAndQueue(id, '', '', described.slvobjXML, isDeleted))) {
+      this.host.queueRecord();
     }
-    this.host.queueRecord();
-    this.changeRef.markForCheck();
   }
 
   /** The price backgrounds of the price folder. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
@@ -60,11 +61,14 @@ async function open(handed: unknown, storeMs = 0) {
       { provide: UserRoleService, useValue: { getUserRole: async () => 1 } },
       { provide: NavController, useValue: { navigateBack } },
       { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      // The fast-model panel shows with a fast model.
+      { provide: ModalController, useValue: {} },
       {
         provide: Platform,
         useValue: {
           width: () => 800,
           height: () => 600,
+          is: () => false,
           backButton: { subscribeWithPriority: () => ({ unsubscribe: vi.fn() }) },
         },
       },

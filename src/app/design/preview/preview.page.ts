@@ -729,7 +729,6 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     );
     this.pageEntries.push(entry);
     this.playPage(entry, state);
-    if (this.isFastModel) this.fastModelPanel?.designDrawn();
     performance.mark('preview-design-drawn');
   }
 
@@ -1057,23 +1056,16 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Binds a drawn object to the fast-model panel, 500 ms after it was built. */
-  fastModelHook(_element: HTMLElement, _core: DesignCore): void {
-    // filled by the fast-model panel
+  fastModelHook(element: HTMLElement, core: DesignCore): void {
+    if (this.isFastModel) this.fastModelPanel?.fastModelHook(element, core);
   }
 
   // ---- fast-model layout ----
 
-  /**
-   * Puts the design into the fast-model layout's design column and starts the panel. Until
-   * the click dispatch selects objects of a fast model, a click on one opens its tab here.
-   */
+  /** Puts the design into the fast-model layout's design column and starts the panel. */
   private openFastModelLayout(): void {
     this.changeRef.detectChanges();
     this.setUpPinchZoom();
-    this.pinchZoomArea?.nativeElement.addEventListener('click', (event) => {
-      const object = (event.target as Element | null)?.closest('[data-uniqueID]');
-      if (object) this.changeTab(object.getAttribute('data-uniqueID'));
-    });
     void this.fastModelPanel?.getHeaderColumn(this.data.name ?? '', this.parameterData);
   }
 
@@ -1108,22 +1100,21 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       this.selectedHeaderField = name;
     },
     headerField: () => this.selectedHeaderField,
-    // The rich-text writer of the editing tools writes the tags; until then the HTML alone is kept.
-    richTags: () => '',
-    drawPrice: (text, element) => {
-      const inner = element.firstElementChild;
-      if (!inner) return;
-      const html = this.previewService.convertCurrency(
-        text,
-        undefined,
-        String(element.headerField),
-      );
-      inner.innerHTML = this.previewService.sanitizeRichHtml(html);
-    },
+    parsectxtHTML: (html) => this.parsectxtHTML(html),
+    updateRTF2: (...change) => this.updateRTF2(...change),
+    changeBigContainer: (entry) => this.changeBigContainer(entry),
+    setFormattedTextElement: (...price) => this.setFormattedTextElement(...price),
+    // The object's earlier entry of the same kind (or its price entry) makes way for the new one.
     addedEntry: (entry) => {
       const id = String(entry['uniqueID']);
       this.deleteboxUniqueIds = [
-        ...this.deleteboxUniqueIds.filter((item) => String(item['uniqueID']) !== id),
+        ...this.deleteboxUniqueIds.filter(
+          (item) =>
+            String(item['uniqueID']) !== id ||
+            (item['ismediaUrl'] !== entry['ismediaUrl'] &&
+              String(item['isaddMediaObjectbase64']) !== '1' &&
+              item['isaddMediaObjectbase64'] !== true),
+        ),
         entry,
       ];
     },
