@@ -174,10 +174,12 @@ test('the Price tab lays a typed price out, computes the per-kilo price; a tile�
   await price.fill('12,');
   await price.press('Enter');
   await price.blur();
-  await expect(object(page, 9510).locator('[id^=price]')).not.toHaveText(['12', '€']);
+  // The price object's layout (the first, as its change list names none) draws the runs.
+  const runs = object(page, 9510).locator('span#prix1');
+  await expect(runs).toHaveCount(0);
   await price.fill('12,5');
   await price.blur();
-  await expect(object(page, 9510).locator('[id^=price]')).toHaveText(['12', '€', ',50']);
+  await expect(runs).toHaveText(['12', '€', '50']);
   await expect(perKilo).toHaveValue('12€50 le kilo');
   await expect(object(page, 9511)).toHaveText('12€50 le kilo');
 
