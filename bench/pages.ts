@@ -274,16 +274,24 @@ async function storeParameter(page: Page, value: unknown): Promise<void> {
   );
 }
 
+/** The preview's figures: its objects placed, and one text edit applied on the return. */
+export interface PreviewFigures {
+  placed: Spread;
+  edit: Spread | null;
+}
+
 /**
  * Opens the preview on the benchmark's design (a new record from its model) and times it from
- * the design's reply to its objects placed on the page.
+ * the design's reply to its objects placed on the page; then edits its first text in the field
+ * value editor and times the return, from the page entered again to the text drawn anew.
  */
 export async function measurePreview(
   browser: Browser,
   origin: string,
   runs: number,
-): Promise<Spread> {
+): Promise<PreviewFigures> {
   const times: number[] = [];
+  const edits: number[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
@@ -300,9 +308,38 @@ export async function measurePreview(
         },
       );
       times.push(...(await between(page, 'preview-design-reply', 'preview-design-drawn')));
+      try {
+        edits.push(...(await editFirstText(page, `Texte ${run}`)));
+      } catch {
+        // The placing figure stands without the edit's.
+      }
     } finally {
       await context.close();
     }
   }
-  return spread(times);
+  return { placed: spread(times), edit: edits.length > 0 ? spread(edits) : null };
+}
+
+/** Replaces the first text of the design through the field value editor, as a user does. */
+async function editFirstText(page: Page, text: string): Promise<number[]> {
+  await page.locator('app-preview #container [data-uniqueID="1"]').click();
+  await page.waitForURL(/#\/inputs/, { timeout: 30_000 });
+  const editor = page.locator('app-inputs');
+  const rich = editor.locator('.ql-editor');
+  const plain = editor.locator('textarea');
+  await rich.or(plain).first().waitFor({ timeout: 30_000 });
+  if (await rich.count()) {
+    await rich.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(text);
+  } else {
+    await plain.fill(text);
+  }
+  await editor.getByRole('button', { name: 'Valider' }).click();
+  await page.waitForFunction(
+    "performance.getEntriesByName('preview-edit-applied').length > 0",
+    undefined,
+    { timeout: 30_000 },
+  );
+  return between(page, 'preview-edit-return', 'preview-edit-applied');
 }

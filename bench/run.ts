@@ -7,8 +7,8 @@
  *   BENCH_PAIRS=9        start-up runs of each page (at least 7; default 7)
  *   BENCH_POLLS=9        player polls timed (at least 7; default 7)
  *   BENCH_SKIP_BUILD=1   measures the builds already in dist/ and bench/floor/dist/
- *   BENCH_ONLY=pages     one part: start, pages, players (the players page alone), memory or
- *                        parsers
+ *   BENCH_ONLY=pages     one part: start, pages, preview (the design preview alone), players
+ *                        (the players page alone), memory or parsers
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -125,7 +125,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   if (!only || only === 'start') rows.push(...startRows());
 
-  if (!only || only === 'pages' || only === 'players' || only === 'memory') {
+  if (!only || ['pages', 'preview', 'players', 'memory'].includes(only)) {
     const server = await startDemoServer(await freePort(), APP_DIR, { DEMO_DATASET: 'bench' });
     const launch = playwrightConfig.use?.launchOptions ?? {};
     const browser = await chromium.launch({ ...launch, headless: true });
@@ -134,13 +134,20 @@ async function main(): Promise<void> {
       if (only !== 'memory' && only !== 'players') {
         const previewFigure = `design preview: ${BENCH_DESIGN_OBJECTS} objects placed`;
         try {
-          const placed = await measurePreview(browser, origin, polls);
+          const { placed, edit } = await measurePreview(browser, origin, polls);
           rows.push({
             figure: previewFigure,
             measured: shown(placed, milliseconds),
             budget: '≤ 100 ms',
             verdict: verdict(placed.median <= 100),
             data: placed,
+          });
+          rows.push({
+            figure: 'design preview: one text edit applied',
+            measured: edit ? shown(edit, milliseconds) : 'failed: the edit did not come back',
+            budget: '—',
+            verdict: '',
+            data: edit,
           });
         } catch (error: unknown) {
           const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
@@ -152,10 +159,11 @@ async function main(): Promise<void> {
             data: null,
           });
         }
-        for (const [screen, route] of [
+        const days = [
           ['calendar', '#/booking'],
           ['24-hour grid', '#/booking;24hour=24hour'],
-        ] as const) {
+        ] as const;
+        for (const [screen, route] of only === 'preview' ? [] : days) {
           const dayFigure = `booking day, ${screen}: ${BENCH_ROOMS} rooms, ${BENCH_BOOKINGS} bookings drawn`;
           try {
             const { day, filter } = await measureBookingDay(browser, origin, polls, route);
@@ -187,7 +195,7 @@ async function main(): Promise<void> {
           }
         }
       }
-      if (only !== 'memory') {
+      if (only !== 'memory' && only !== 'preview') {
         const players = await measurePlayersPoll(browser, origin, polls);
         rows.push({
           figure: `players: first rows of ${players.players}`,
@@ -204,7 +212,7 @@ async function main(): Promise<void> {
           data: players.poll,
         });
       }
-      if (only !== 'pages' && only !== 'players') {
+      if (only !== 'pages' && only !== 'preview' && only !== 'players') {
         for (const target of POLLING_PAGES) {
           process.stdout.write(`memory: ${target.page}…\n`);
           try {

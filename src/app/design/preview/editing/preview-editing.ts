@@ -358,7 +358,11 @@ export class PreviewEditing {
     if (handed['MediaPreview']) return;
     if (handed['image']) await this.mediaReturned(handed as ChosenMedia);
     else if ((handed['id'] || handed['isMultiBDD']) && handed['isChanged']) {
+      performance.mark('preview-edit-return');
       await this.textReturned(handed as unknown as TextHandOver);
+      this.services.refresh();
+      performance.mark('preview-edit-applied');
+      return;
     }
     this.services.refresh();
   }
