@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
+import { BackgroundColourPickerComponent } from './arrange/background-colour-picker.component';
 import { PreviewPage } from './preview.page';
 
 export { MediaLibraryType, PREVIEW_FONT_SIZES } from './preview.constants';
@@ -24,6 +25,7 @@ export { MediaLibraryType, PREVIEW_FONT_SIZES } from './preview.constants';
     IonButtons,
     IonButton,
     IonIcon,
+    BackgroundColourPickerComponent,
   ],
 })
 export class PreviewPageModule {}
