@@ -1465,7 +1465,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
       base64 = await drawThumbnail(container, this.currentScale);
     } catch (error: unknown) {
       this.utils.handleError(error, 'htmltoimage');
-      await this.failed('lblthumbnailfailed');
+      void this.failed('lblthumbnailfailed');
       return;
     }
     await this.utils.setRight('tempBlobURL', JSON.stringify({ base64, id }));
@@ -1475,7 +1475,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     } catch (error: unknown) {
       this.utils.handleError(error, 'thumbnail');
       await this.cs.hideLoader();
-      await this.failed('lblthumbnailfailed');
+      void this.failed('lblthumbnailfailed');
       return;
     }
     await this.cs.hideLoader();
