@@ -5,6 +5,7 @@ import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 
 import { PAGE_FRAME_IMPORTS } from '../../core/ui/page-frame';
 import { FastModelPanelComponent } from '../fast-model/fast-model-panel.component';
+import { BackgroundColourPickerComponent } from './arrange/background-colour-picker.component';
 import { PreviewPage } from './preview.page';
 
 export { MediaLibraryType, PREVIEW_FONT_SIZES } from './preview.constants';
@@ -26,6 +27,7 @@ export { MediaLibraryType, PREVIEW_FONT_SIZES } from './preview.constants';
     IonButton,
     IonIcon,
     FastModelPanelComponent,
+    BackgroundColourPickerComponent,
   ],
 })
 export class PreviewPageModule {}

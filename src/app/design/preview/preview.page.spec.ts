@@ -245,3 +245,97 @@ describe('PreviewPage click dispatch', () => {
     expect(sessionStorage.getItem('bgColor')).toBe('rgb(1, 2, 3)');
   });
 });
+
+describe('PreviewPage saving a playlist row', () => {
+  afterEach(() => sessionStorage.clear());
+
+  /** A page on an edited row whose update waits, with the services the save uses. */
+  async function editedRow(update: () => Promise<unknown>) {
+    const opened = await open(null);
+    const api = TestBed.inject(ApiService) as unknown as Record<string, unknown>;
+    const utils = TestBed.inject(UtilsService) as unknown as Record<string, unknown>;
+    const alerts: { message?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+    Object.assign(api, {
+      updateOrder4: vi.fn(update),
+      InsertOrder: vi.fn(),
+      sendThumbnail: vi.fn(async () => 'OK'),
+    });
+    Object.assign(utils, {
+      PresentAlert: vi.fn(async (options: (typeof alerts)[number]) => void alerts.push(options)),
+      CreateAndPresentToast: vi.fn(async () => undefined),
+      setRight: vi.fn(async () => undefined),
+    });
+    const { page } = opened;
+    const record = {
+      EmpId: 9402,
+      fields: [{ header: { name: 'titre', type: '' }, val: 'one\ntwo' }],
+    } as never;
+    page.isMasterDB = true;
+    page.isUpdateValue = true;
+    page.data = { name: 'Menu Board$Affiches/affiches', slide: record };
+    page.insertToUpdate(record);
+    return { ...opened, api, utils, alerts };
+  }
+
+  it('asks before leaving with a pending write; "Yes" saves it and returns without a thumbnail', async () => {
+    const { page, api, alerts, order } = await editedRow(async () => ({
+      employees: [{ EmpId: 9402 }],
+    }));
+    await page.Close();
+    expect(alerts.map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['lblXMLCloseMsg', ['Yes', 'No']],
+    ]);
+    alerts[0]!.buttons[0]!.handler!();
+    await vi.waitFor(() => expect(order.at(-1)).toBe('navigate database-details'));
+    expect(api['updateOrder4']).toHaveBeenCalledWith(
+      'Menu Board$Affiches/affiches',
+      [{ EmpId: 9402, fields: [{ val: 'one\\partwo' }] }],
+      0,
+      '0',
+    );
+    // The row's id was not handed to the page: no thumbnail, straight back to the list.
+    expect(api['sendThumbnail']).not.toHaveBeenCalled();
+    expect(order).toContain('parameter {"MasterdbChange":true}');
+    expect(page.UpdatedArray).toEqual([]);
+  });
+
+  it('"No" leaves without writing', async () => {
+    const { page, api, alerts, order } = await editedRow(async () => ({ employees: [] }));
+    await page.Close();
+    alerts[0]!.buttons[1]!.handler!();
+    await vi.waitFor(() => expect(order.at(-1)).toBe('navigate database-details'));
+    expect(order).toContain('parameter null');
+    expect(api['updateOrder4']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused write', () => Promise.reject(new Error('403'))],
+    ['a reply without the record', async () => ({ employees: [] })],
+    ['an empty reply', async () => undefined],
+  ])('%s says so and keeps the edits and the pending write', async (_label, update) => {
+    const { page, utils, order } = await editedRow(update);
+    await page.SaveChanges();
+    expect(utils['ErrorToast']).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'lblsavefailed' }),
+    );
+    expect(page.UpdatedArray).toHaveLength(1);
+    expect(page.isUpdateValue).toBe(true);
+    expect(page.data.slide?.fields[0]).toEqual({
+      header: { name: 'titre', type: '' },
+      val: 'one\ntwo',
+    });
+    expect(order.filter((step) => step.startsWith('navigate'))).toEqual([]);
+  });
+
+  it('a second tap while the save runs sends nothing more; with nothing pending nothing is sent', async () => {
+    let answer!: (reply: unknown) => void;
+    const { page, api } = await editedRow(() => new Promise((resolve) => (answer = resolve)));
+    const first = page.SaveChanges();
+    await vi.waitFor(() => expect(api['updateOrder4']).toHaveBeenCalledTimes(1));
+    await page.SaveChanges();
+    answer({ employees: [{ EmpId: 9402 }] });
+    await first;
+    await page.SaveChanges();
+    expect(api['updateOrder4']).toHaveBeenCalledTimes(1);
+  });
+});

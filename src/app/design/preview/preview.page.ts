@@ -17,7 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { PanzoomObject } from '@panzoom/panzoom';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, contractOutline, folder, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -96,6 +96,32 @@ import { PreviewMode, previewMode } from './preview-mode';
 import { insertToUpdate } from './update-queue';
 import { ChosenMedia, LaidOutPrice, PreviewEditing } from './editing/preview-editing';
 import { getElementFontFamily, getElementStyle } from './editing/style-lookups';
+import {
+  alignmentCode,
+  boxSessionKeys,
+  designBox,
+  recordsNothing,
+  shownScale,
+} from './arrange/arrange-geometry';
+import { boxDescription, pictureFit } from './arrange/box-description';
+import { BackgroundEntry, pictureName, withBackgroundEntry } from './arrange/change-writes';
+import { MoveResizeTool } from './arrange/move-resize-tool';
+import {
+  changeListInput,
+  cleanArr,
+  rebuildsChangeList,
+  thumbnailTable,
+  withoutNaN,
+  writeDatabaseId,
+} from './saving/save-request';
+import { afterWrites, sendWrites } from './saving/save-writes';
+import { drawThumbnail } from './saving/thumbnail';
+import { MediaLibraryType } from './preview.constants';
+import { utf8ToBase64 } from '../../core/config/base64';
+import {
+  getAddAdditionalMediasBase64,
+  getAddTextOjectsBase64,
+} from '../../core/markup/design/added-objects';
 
 /** Thrown where the design cannot be drawn, so that the page says so once. */
 class DesignUnavailable extends Error {}
@@ -322,9 +348,28 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     log: (message, detail) => this.utils.handleError(detail ?? message, message),
     refresh: () => this.changeRef.detectChanges(),
   });
+  /** The grips and drags of the move-and-resize mode. */
+  private readonly arrangeTool = new MoveResizeTool({
+    document: this.document,
+    isOn: () => this.isResizeMove,
+    disablePan: () => this.disablePan,
+    scale: () => this.shownDesignScale(),
+    stepped: (element, kind, resized) => {
+      if (resized) this.setImageResize(element, kind);
+      this.calculateMove(element, kind);
+    },
+  });
+  /** A save is under way: the save button waits for it. */
+  private saving = false;
+  /** The playlist row of the record this visit inserted. */
+  private insertedRowId?: number | string;
+  /** The page colour when the colour picker opened, put back by its Cancel. */
+  private colourAtOpen?: string;
+  protected readonly pictureName = pictureName;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, contractOutline, folder, trash });
+    this.saveHook = () => void this.SaveChanges();
     this.subscriptions.push(
       this.route.queryParams.subscribe((query) => {
         this.fromCommandScreen = String(query['commandScr']) === 'true';
@@ -1031,9 +1076,12 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     this.elementStyles = getElementFontFamily(element, this.elementStyles);
   }
 
-  /** Selects an object for moving and resizing. */
-  addSVGButton(_element: HTMLElement, _core?: DesignCore, _kind?: string): void {
-    // filled by the move and resize tool
+  /** Selects an object for moving and resizing (without a kind: no picture rules). */
+  addSVGButton(element: HTMLElement, _core?: DesignCore, kind?: string): void {
+    this.arrangeTool.select(element, kind);
+    this.previosUniqueId = element.getAttribute('data-uniqueID') ?? -1;
+    this.movelistener = () => this.arrangeTool.stopObjectListeners();
+    this.startlistener = () => this.arrangeTool.release();
   }
 
   /** Opens the fast-model panel's tab that edits the object. */
@@ -1135,6 +1183,384 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     },
   };
 
+  // ---- moving and resizing ----
+
+  /** Switches the move-and-resize mode; switched off, the grips go. */
+  showButtons(): void {
+    this.isResizeMove = !this.isResizeMove;
+    if (!this.isResizeMove) {
+      this.arrangeTool.stopObjectListeners();
+      this.removeSVG();
+    }
+    this.changeRef.detectChanges();
+  }
+
+  /** Removes the grips from the selected object. */
+  removeSVG(): void {
+    this.arrangeTool.removeGrips();
+  }
+
+  /** The scale the design is shown at, pinch zoom included. */
+  private shownDesignScale(): number {
+    const container = this.designContainer?.nativeElement;
+    if (!container) return this.currentScale;
+    return shownScale(
+      container.getBoundingClientRect().width,
+      container.offsetWidth,
+      this.currentScale,
+    );
+  }
+
+  /** Records an object's box: on the element, in session storage and in the change list. */
+  calculateMove(element: ObjectElement, kind?: string): void {
+    const box = designBox(
+      {
+        left: element.offsetLeft,
+        top: element.offsetTop,
+        width: element.offsetWidth,
+        height: element.offsetHeight,
+      },
+      element.ratioX || 1,
+      element.ratioY || 1,
+    );
+    Object.assign(element, box);
+    if (recordsNothing(element.headerField)) return;
+    const id = element.uniqueID ?? element.getAttribute('data-uniqueID');
+    const keys = boxSessionKeys(id);
+    const session = this.browserStorage.session;
+    session.set(keys.TY, String(box.ty));
+    session.set(keys.TX, String(box.tx));
+    session.set(keys.DX, String(box.dx));
+    session.set(keys.DY, String(box.dy));
+    const html = element.firstElementChild?.innerHTML ?? '';
+    const richText = html === '' ? '' : this.richTags(html.replace(/&nbsp;/g, ' '));
+    const colours = element as unknown as Record<string, unknown>;
+    const description = boxDescription(
+      {
+        kind,
+        box,
+        uniqueID: id,
+        headerField: element.headerField,
+        imageURL: element.imageURL,
+        imageratio: element.imageratio,
+        opacity: element.opacity,
+        isFormType: colours['isFormType'],
+        colours: [1, 2, 3, 4].map((n) => colours[`SLVColor${n}`]),
+        pictureId: element.querySelector('img, video')?.id,
+        content: utf8ToBase64(html),
+        richText: utf8ToBase64(richText),
+        align: alignmentCode(element.style.textAlign),
+        back: element.backgroundColor ?? element.style.backgroundColor,
+        fore: element.foreColor ?? element.style.color,
+      },
+      { media: getAddAdditionalMediasBase64, text: getAddTextOjectsBase64 },
+    );
+    if (description === undefined) return;
+    if (!this.isUpdateValue) {
+      this.isUpdateValue = true;
+      this.changeRef.markForCheck();
+    }
+    if (this.recordField('slvparam1') && !this.image) {
+      void this.updateRTF2(String(id), utf8ToBase64(html), richText, description).then((merged) => {
+        if (merged) this.markForSave();
+      });
+      return;
+    }
+    this.markForSave();
+  }
+
+  /** Fits the pictures inside an object after a resize step. */
+  setImageResize(element: ObjectElement, kind?: string): void {
+    const session = this.browserStorage.session;
+    const fit = pictureFit(kind, element.headerField, (key) => session.get(key), {
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+    });
+    if (!fit) return;
+    for (const picture of Array.from(element.querySelectorAll<HTMLElement>('img, video'))) {
+      picture.style.objectFit = '';
+      if (fit.kind === 'stretch') {
+        picture.style.width = `${fit.width}px`;
+        picture.style.height = `${fit.height}px`;
+        continue;
+      }
+      if (fit.fullWidth) picture.style.width = '100%';
+      if (fit.fullHeight) picture.style.height = '100%';
+      Object.assign(picture.style, {
+        objectFit: 'contain',
+        position: 'absolute',
+        top: '0',
+        right: '0',
+        bottom: '0',
+        left: '0',
+        margin: 'auto',
+      });
+    }
+  }
+
+  /** The rich-text tags of an object's HTML. */
+  private richTags(html: string): string {
+    return this.parsectxtHTML(html);
+  }
+
+  // ---- the page background ----
+
+  /** Opens or closes the background colour picker. */
+  openContainerBg(): void {
+    // Closed without OK, the page takes back its colour as with Cancel.
+    if (this.toggleContainer) this.cancelBackgroundColor();
+    else {
+      this.colourAtOpen = this.pageElement()?.style.backgroundColor ?? '';
+      this.toggleContainer = true;
+    }
+    this.changeRef.detectChanges();
+  }
+
+  /** Each colour the picker shows goes to the page at once. */
+  backcolorContainer_valueChanged(colour: string): void {
+    this.containerColor = colour;
+    const page = this.pageElement();
+    if (page) page.style.backgroundColor = colour;
+  }
+
+  /** The picker's OK: the colour is recorded. */
+  selectBackgroundColor(): void {
+    this.colourAtOpen = undefined;
+    this.toggleContainer = false;
+    this.writePageBackground({ uniqueID: 0, isback: true, back: this.containerColor });
+  }
+
+  /** The picker's Cancel: the page takes back the colour it had. */
+  cancelBackgroundColor(): void {
+    this.toggleContainer = false;
+    if (this.colourAtOpen === undefined) return;
+    this.containerColor = this.colourAtOpen || this.containerColor;
+    const page = this.pageElement();
+    if (page) page.style.backgroundColor = this.colourAtOpen;
+    this.colourAtOpen = undefined;
+  }
+
+  /** Writes a change list holding only the page background's entry into the field at `index`. */
+  updateCotainerXML(entry: BackgroundEntry, index: number): void {
+    const field = this.data.slide?.fields[index];
+    if (!field) return;
+    field.val = withBackgroundEntry('', entry, this.selectedThemeId);
+    this.isUpdateValue = true;
+    this.isChange = true;
+    this.markForSave();
+    this.changeRef.markForCheck();
+  }
+
+  /** The page background's entry, in place of the one it had, marked for saving. */
+  writePageBackground(entry: BackgroundEntry): void {
+    void this.changeBigContainer(entry).then(() => {
+      this.isChange = true;
+      this.changeRef.markForCheck();
+    });
+  }
+
+  /** Asks before the background picture goes. */
+  async deletemedia(): Promise<void> {
+    await this.utils.PresentAlert({
+      header: this.translate.instant('lbldelete'),
+      subHeader: this.translate.instant('Are you sure you want to delete ?'),
+      cssClass: 'Delete',
+      buttons: [
+        { text: this.translate.instant('No'), role: 'cancel' },
+        { text: this.translate.instant('Yes'), handler: () => this.deleteImage() },
+      ],
+    });
+  }
+
+  /** Removes the page's background picture and records its deletion. */
+  deleteImage(): void {
+    const page = this.pageElement();
+    if (!page) return;
+    for (const child of Array.from(page.children) as HTMLElement[]) {
+      const id = child.getAttribute('data-uniqueID');
+      if (id !== null && id !== '0') continue;
+      child.remove();
+      this.isBigImageContainer = false;
+      this.toFilePath = '';
+      this.writePageBackground({ uniqueID: 0, isDeleted: true });
+    }
+    this.changeRef.detectChanges();
+  }
+
+  /** Opens the media library to choose the page's background picture. */
+  async navigateToMedia(): Promise<void> {
+    await this.service.setParameter({ mediaType: MediaLibraryType.medias });
+    await this.utils.setRight('isEditModel', true);
+    let parentId: string | number = 0;
+    if (this.toFilePath !== '') {
+      try {
+        const found = await this.service.getMediaDirectories(this.toFilePath);
+        if (found !== undefined && found !== null && found !== '' && found !== 'notFound') {
+          parentId = found;
+        }
+      } catch (error: unknown) {
+        this.utils.handleError(error, 'background folder');
+      }
+    }
+    // The page stays below the library and takes the picture up when it is entered again.
+    this.leaving = true;
+    try {
+      await this.navCtrl.navigateForward('/images', {
+        queryParams: {
+          isImageClicked: true,
+          isBigContainer: true,
+          name: this.data.name ?? '',
+          parentId,
+        },
+      });
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  private pageElement(): HTMLElement | undefined {
+    return (
+      this.designContainer?.nativeElement.querySelector<HTMLElement>('.xmldesign_page') ?? undefined
+    );
+  }
+
+  private recordField(name: string): PreviewRecord['fields'][number] | undefined {
+    return this.data.slide?.fields.find((field) => field.header?.name === name);
+  }
+
+  /** The edited record joins the pending writes: the new record's insert or its update. */
+  private markForSave(): void {
+    const record = this.data.slide;
+    if (!record) return;
+    if (record.isNewRecord) {
+      if (this.insertArray[0]) this.insertArray[0].fields = record.fields;
+    } else this.insertToUpdate(record);
+  }
+
+  // ---- saving ----
+
+  /** The save button and the close question's "Yes": writes the record, then its thumbnail. */
+  async SaveChanges(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveRecord();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The pending writes in their written form; the pending writes keep their fields. */
+  CleanArr(): ReturnType<typeof cleanArr> {
+    return cleanArr(this.UpdatedArray, this.insertArray);
+  }
+
+  private async saveRecord(): Promise<void> {
+    this.toggel();
+    this.removeSVG();
+    this.deleteboxUniqueIds = withoutNaN(this.deleteboxUniqueIds);
+    const input = changeListInput(this.designData[0] ?? {}, this.headerData, (html) =>
+      this.richTags(html),
+    );
+    if (rebuildsChangeList(input, this.isAdditionImageChange)) {
+      const list = this.previewService.getslvparam(
+        input.values,
+        input.keys,
+        this.deleteboxUniqueIds,
+        // The record's list as the page's writers keep it, not as it was loaded.
+        [{ slvparam1: this.recordField('slvparam1')?.val }],
+        this.headerData,
+        false,
+      );
+      const target = this.data.slide?.isNewRecord
+        ? this.insertArray[0]?.fields
+        : this.UpdatedArray[0]?.EmpId !== undefined
+          ? this.UpdatedArray[0].fields
+          : undefined;
+      const field = target?.find((each) => each.header?.name === 'slvparam1');
+      if (field) field.val = list;
+    }
+    if (this.insertArray.length === 0 && this.UpdatedArray.length === 0) return;
+
+    await this.cs.displayLoader();
+    const written = this.CleanArr();
+    const databaseId = writeDatabaseId(
+      await this.utils.getStoredRight('masterDBdatabaseID'),
+      this.browserStorage.local.get('masterDBdatabaseID'),
+    );
+    const outcome = await sendWrites(this.data.name ?? '', written, databaseId, {
+      insert: (request, id) => this.service.InsertOrder(request, id),
+      update: (name, records, id) => this.service.updateOrder4(name, records, 0, id),
+      log: (error, where) => this.utils.handleError(error, where),
+    });
+    if (outcome.inserted) {
+      // From now on the record is the stored one: a later save updates it.
+      this.insertArray = [];
+      const record = this.data.slide;
+      if (record) {
+        record.EmpId = outcome.inserted.recordId as number | string | undefined;
+        record.isNewRecord = false;
+      }
+      this.EmpId = this.insertedRowId = outcome.inserted.rowId;
+    }
+    if (outcome.updated) this.UpdatedArray = [];
+    const next = afterWrites(outcome, {
+      handed: this.EmpId,
+      insertedThisVisit: this.insertedRowId,
+    });
+    await this.cs.hideLoader();
+    this.utils.DissmisLoader();
+    if (outcome.failed) {
+      // Not awaited: the save is over once it has failed, and the next tap tries again.
+      void this.failed('lblsavefailed');
+      this.changeRef.detectChanges();
+      return;
+    }
+    const { handBack, thumbnailId } = next;
+    if (!handBack) return;
+    this.isUpdateValue = false;
+    this.isChange = false;
+    void this.utils.CreateAndPresentToast({
+      message: this.translate.instant('Record updated'),
+      duration: WARNING_TOAST_MS,
+      position: 'bottom',
+    });
+    await this.resetSession();
+    await this.service.setParameter(handBack);
+    this.changeRef.detectChanges();
+    if (thumbnailId === undefined) return this.leaveTo(recordsRoute(this.name));
+    await this.thumbnail(thumbnailId);
+  }
+
+  /** Draws, stores and sends the design's thumbnail, then returns to the records page. */
+  async thumbnail(id: number | string): Promise<void> {
+    const area = this.pinchZoomArea?.nativeElement;
+    if (area) area.style.alignItems = 'normal';
+    const databaseName = thumbnailTable(await this.utils.getStoredRight('name'));
+    const container = this.designContainer?.nativeElement;
+    let base64: string;
+    try {
+      if (!container) throw new Error('no design');
+      base64 = await drawThumbnail(container, this.currentScale);
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'htmltoimage');
+      void this.failed('lblthumbnailfailed');
+      return;
+    }
+    await this.utils.setRight('tempBlobURL', JSON.stringify({ base64, id }));
+    await this.cs.displayLoader();
+    try {
+      await this.service.sendThumbnail({ databaseName, base64, id });
+    } catch (error: unknown) {
+      this.utils.handleError(error, 'thumbnail');
+      await this.cs.hideLoader();
+      void this.failed('lblthumbnailfailed');
+      return;
+    }
+    await this.cs.hideLoader();
+    await this.leaveTo(recordsRoute(this.name));
+  }
+
   /** The renderer's warnings show only while "userNoRedMessage" reads "false". */
   private warn(message: string): void {
     if (this.browserStorage.session.get('userNoRedMessage') !== 'false') return;
@@ -1222,7 +1648,6 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     await this.utils.PresentAlert({
       message: this.translate.instant('lblXMLCloseMsg'),
       buttons: [
-        // The save is the editors' to build; until then "Yes" keeps the page.
         { text: this.translate.instant('Yes'), handler: () => this.saveHook?.() },
         {
           text: this.translate.instant('No'),
@@ -1238,7 +1663,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  /** Set by the save once it exists. */
+  /** The close question's "Yes": the save (set at construction). */
   saveHook?: () => void;
 
   private async imageInfoRoute(): Promise<LeaveRoute> {

@@ -9,7 +9,8 @@ import { UtilsService } from '../../core/utils/utils.service';
  * Browser-journey host: hands the preview each form its openers hand it (a design record, a
  * master-playlist row, a new record from a model, a widget row, a media) and opens it, with
  * the stored rights the records page and the media item page write. The query says which:
- * `form`, `table`, `id`, `path`, `slvid`, `frominfo`, `info` (the media item page's right).
+ * `form`, `table`, `id`, `path`, `slvid`, `frominfo`, `info` (the media item page's right),
+ * `database` (the master database id the database tree stores).
  */
 @Component({
   selector: 'app-preview-host',
@@ -37,6 +38,11 @@ export class PreviewHostPage implements OnInit {
     const records = query.get('records') ?? table;
     await this.utils.setRight('database-details-path', records);
     await this.utils.setRight('name', records);
+    const database = query.get('database');
+    if (database) {
+      await this.utils.setRight('masterDBdatabaseID', database);
+      localStorage.setItem('masterDBdatabaseID', database);
+    }
     const info = query.get('info');
     if (info) await this.utils.setRight('image-info-path', info);
     else await this.utils.clearItem('image-info-path');
