@@ -362,6 +362,23 @@ test('pictures of a fast model: a product as the page background, a price backgr
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/fast-model-logos.png' });
   await expectAccessible(page, 'the Thumbnails tab with logos');
+
+  // The changes turned the save button green; saving writes the record with its pictures.
+  await expect(preview(page).locator('img[src$="picto_sauver_vert.svg"]')).toBeVisible();
+  await clearJournal(page.request);
+  await preview(page).getByRole('button', { name: 'Enregistrer' }).click();
+  const updates = async () =>
+    (await readJournal(page.request)).filter(
+      (entry) => entry.method === 'POST' && entry.path.endsWith('/UpdateOrder4'),
+    );
+  await expect.poll(async () => (await updates()).length).toBe(1);
+  const sent = (await updates())[0]!.body as { employees: { fields: { val: string }[] }[] };
+  const lists = sent.employees[0]!.fields.map((field) =>
+    Buffer.from(String(field.val ?? ''), 'base64').toString('utf8'),
+  ).filter((text) => text.includes('<XMLChanges>'));
+  expect(lists).toHaveLength(1);
+  expect(lists[0]).toContain('<uniqueID>0</uniqueID>');
+  expect(lists[0]).toContain('<uniqueID>9508</uniqueID>');
 });
 
 test('the fast-model input dialog edits an object and hands it back with each change marked', async ({
