@@ -5,6 +5,7 @@ import {
   addedTextBase,
   changeRecords,
   formColour,
+  hasBackground,
   pageBackground,
   recolourForm,
   storedFieldText,
@@ -123,6 +124,16 @@ describe('page playback', () => {
       { zIndex: 1210, pageNumber: 1 },
     ];
     expect(addedTextBase(id, back, stacking)).toBe(z);
+  });
+
+  // An empty background would put the box under the page's background, out of reach.
+  it.each([
+    [{ back: 'rgb(10, 20, 30)' }, true],
+    [{ back: '' }, false],
+    [{ back: '  ' }, false],
+    [{}, false],
+  ])('an added box with %j has a background: %s', (fields, expected) => {
+    expect(hasBackground(fields)).toBe(expected);
   });
 
   it.each([

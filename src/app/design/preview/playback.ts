@@ -211,6 +211,11 @@ function safePercentDecode(text: string): string {
   }
 }
 
+/** Whether an added box has a background: the text builder writes an empty `back` for none. */
+export function hasBackground(fields: Readonly<Record<string, string>>): boolean {
+  return (fields['back'] ?? '').trim() !== '';
+}
+
 /**
  * A re-created text box with a background lies one below the lowest object of the design's
  * first page; any other at 1500.

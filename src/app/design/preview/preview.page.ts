@@ -79,6 +79,7 @@ import { SelectionEffect, clickRole, selectionEffects } from './selection';
 import {
   addedObjects,
   addedTextBase,
+  hasBackground,
   changeRecords,
   pageBackground,
   storedFieldText,
@@ -815,7 +816,7 @@ export class PreviewPage implements OnInit, AfterViewInit, OnDestroy {
     for (const object of added) {
       const zBase =
         object.kind === 'AddObjectControl'
-          ? addedTextBase(object.uniqueID, 'back' in object.fields, this.objZindexes)
+          ? addedTextBase(object.uniqueID, hasBackground(object.fields), this.objZindexes)
           : 1500;
       if (object.database.length > 0) this.formattedDatabase.set(object.uniqueID, object.database);
       const drawn = this.renderer.createAdded(object, zBase, state);
