@@ -88,3 +88,33 @@ export function mergeStoreList(
   if (sorted) merged.sort((a, b) => (a.rayons ?? '').localeCompare(b.rayons ?? ''));
   return [...merged, ...added];
 }
+
+const DEPARTMENTS = [
+  'Accueil',
+  'AlleeCentrale',
+  'Boucherie',
+  'Boulangerie',
+  'Caisse',
+  'Caisses',
+  'CaissesAutomatiques',
+  'Cave',
+  'Charcuterie',
+  'ComInterne',
+  'EcranInterieur',
+  'Entrée',
+  'Fromagerie',
+  'Lait',
+  'PointChaud',
+  'Poissonnerie',
+  'Primeur',
+  'Saisonnier',
+  'Totem',
+  'TotemTactile',
+  'Traiteur',
+  'Vitrine',
+];
+
+/** The store departments the fast-model lists know without the server: each, then its portrait form. */
+export function defaultDepartmentNames(): string[] {
+  return [...DEPARTMENTS, ...DEPARTMENTS.map((name) => `${name}_Portrait`)];
+}

@@ -1,6 +1,7 @@
 import {
   FastModelEntry,
   FastModelList,
+  defaultDepartmentNames,
   fastModelListRequest,
   genericPayload,
   mergeStoreList,
@@ -20,34 +21,9 @@ export const CATALOGUE_CACHE: Record<CatalogueKind, string> = {
   logos: 'logosForFastModelDatasource',
 };
 
-const DEPARTMENTS = [
-  'Accueil',
-  'AlleeCentrale',
-  'Boucherie',
-  'Boulangerie',
-  'Caisse',
-  'Caisses',
-  'CaissesAutomatiques',
-  'Cave',
-  'Charcuterie',
-  'ComInterne',
-  'EcranInterieur',
-  'Entrée',
-  'Fromagerie',
-  'Lait',
-  'PointChaud',
-  'Poissonnerie',
-  'Primeur',
-  'Saisonnier',
-  'Totem',
-  'TotemTactile',
-  'Traiteur',
-  'Vitrine',
-];
-
 /** The 44 departments used when the server has no catalogue. */
 export function defaultDepartments(): StoreDepartmentEntry[] {
-  return [...DEPARTMENTS, ...DEPARTMENTS.map((name) => `${name}_Portrait`)].map((rayons) => ({
+  return defaultDepartmentNames().map((rayons) => ({
     rayons,
     value: '',
     mediadirId: '',

@@ -1,36 +1,15 @@
-import { FastModelEntry, mergeStoreList } from '../../core/api/fast-model-lists';
+import {
+  FastModelEntry,
+  defaultDepartmentNames,
+  mergeStoreList,
+} from '../../core/api/fast-model-lists';
 
 /** Where the department lists' model paths start. */
 export const MODEL_ROOT = 'SLVCloud:/medias/misc/databases/';
 
-const DEPARTMENTS = [
-  'Accueil',
-  'AlleeCentrale',
-  'Boucherie',
-  'Boulangerie',
-  'Caisse',
-  'Caisses',
-  'CaissesAutomatiques',
-  'Cave',
-  'Charcuterie',
-  'ComInterne',
-  'EcranInterieur',
-  'Entrée',
-  'Fromagerie',
-  'Lait',
-  'PointChaud',
-  'Poissonnerie',
-  'Primeur',
-  'Saisonnier',
-  'Totem',
-  'TotemTactile',
-  'Traiteur',
-  'Vitrine',
-];
-
 /** The list used when the server has none: every department and its portrait form, no models. */
 export function defaultDepartments(): FastModelEntry[] {
-  return [...DEPARTMENTS, ...DEPARTMENTS.map((name) => `${name}_Portrait`)].map((rayons) => ({
+  return defaultDepartmentNames().map((rayons) => ({
     rayons,
     value: '',
     modelId: '',
